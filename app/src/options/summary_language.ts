@@ -176,7 +176,7 @@ export class SummaryLanguage {
   static readonly FR = new SummaryLanguage('FR', 'French');
   static readonly FR_BE = new SummaryLanguage('FR_BE', 'French (Belgium)');
   static readonly FR_CA = new SummaryLanguage('FR_CA', 'French (Canada)');
-  static readonly FR_CI = new SummaryLanguage('FR_CI', 'French (Côte d\'Ivoire)');
+  static readonly FR_CI = new SummaryLanguage('FR_CI', "French (Côte d'Ivoire)");
   static readonly FR_FR = new SummaryLanguage('FR_FR', 'French (France)');
   static readonly FR_SN = new SummaryLanguage('FR_SN', 'French (Senegal)');
   static readonly FR_CH = new SummaryLanguage('FR_CH', 'French (Switzerland)');

@@ -1,0 +1,75 @@
+/**
+ * Reads the environment asset, KEY=VALUE lines shipped beside the app. It is fetched at start-up
+ * rather than inlined so the service token never ends up in the JavaScript bundle.
+ */
+export class EnvFileNotFoundError extends Error {
+  constructor(path: string) {
+    super(`Environment file not found: ${path}`);
+    this.name = 'EnvFileNotFoundError';
+  }
+}
+
+export class EmptyEnvFileError extends Error {
+  constructor(path: string) {
+    super(`Environment file is empty: ${path}`);
+    this.name = 'EmptyEnvFileError';
+  }
+}
+
+export class EnvNotInitializedError extends Error {
+  constructor() {
+    super('The environment has not been loaded yet; call loadEnv() first.');
+    this.name = 'EnvNotInitializedError';
+  }
+}
+
+let values: ReadonlyMap<string, string> | undefined;
+
+/** Loads the asset once; later calls keep the first result. */
+export async function loadEnv(path = `${import.meta.env.BASE_URL}.env`): Promise<void> {
+  if (values) return;
+  const response = await fetch(path, { cache: 'no-store' });
+  // A static host may answer a missing file with its HTML fallback page.
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.ok || type.includes('text/html')) throw new EnvFileNotFoundError(path);
+  const text = await response.text();
+  if (text.trim() === '') throw new EmptyEnvFileError(path);
+  values = parseEnv(text);
+}
+
+/** The value of `key`, or undefined when the asset does not set it. */
+export function envValue(key: string): string | undefined {
+  if (!values) throw new EnvNotInitializedError();
+  return values.get(key);
+}
+
+/** Parses KEY=VALUE lines: blank lines and # comments are skipped, quotes are removed. */
+export function parseEnv(text: string): Map<string, string> {
+  const result = new Map<string, string>();
+  for (const rawLine of text.split(/\r?\n/)) {
+    const line = rawLine.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const match = /^(?:export\s+)?([A-Za-z_][A-Za-z0-9_.-]*)\s*=\s*(.*)$/.exec(line);
+    if (!match) continue;
+    result.set(match[1]!, unquote(match[2]!));
+  }
+  return result;
+}
+
+function unquote(raw: string): string {
+  const quote = raw[0];
+  if ((quote === '"' || quote === "'") && raw.length >= 2) {
+    const end = raw.indexOf(quote, 1);
+    if (end > 0) {
+      const inner = raw.slice(1, end);
+      return quote === '"' ? inner.replace(/\\n/g, '\n').replace(/\\(["\\])/g, '$1') : inner;
+    }
+  }
+  // An unquoted value ends at a comment that follows whitespace.
+  return raw.replace(/\s+#.*$/, '').trim();
+}
+
+/** For tests: forget what was loaded. */
+export function resetEnvForTesting(next?: Record<string, string>): void {
+  values = next ? new Map(Object.entries(next)) : undefined;
+}
