@@ -1,0 +1,301 @@
+/**
+ * A stand-in for the summary service, for browser tests.
+ *
+ * It speaks the app's summary API on loopback and keys every behaviour by the page address the
+ * app asks about (the `url` query parameter), so parallel workers never share state: each test
+ * makes its own address with `service.uniquePageUrl(scenario)`, shaped
+ * `https://news.example/<scenario>/<unique id>`.
+ *
+ * Scenarios, chosen by the first path segment of the page address:
+ *   (anything else)  200 with a summary derived from the address and the request's options:
+ *                    title "Article: <path>", authors "Ada Lovelace, Charles Babbage", and a few
+ *                    Markdown paragraphs, one of which is `optionsLine(query)` (type, length,
+ *                    target language as sent)
+ *   noauthors        the same with "authors": null
+ *   status-<code>    that status, e.g. status-500, status-401, status-204, status-206; a 2xx other
+ *                    than 204 carries the normal summary body, anything else a small JSON error
+ *   slow             the normal summary, held until released through the control API (or after
+ *                    30 s), so a test can look at the loading state without sleeping
+ *   markdown-html    output holding raw HTML (`<img src=x onerror=alert(1)>`) and a
+ *                    `[link](javascript:alert(1))`
+ *   long             an output many screens long, with level-1 and level-4 headings
+ *   nometa           200 whose body has no "meta"
+ *   notjson          200 with a text/plain body
+ * A page address that is not an absolute URL gets 400; a missing or wrong token gets 401.
+ *
+ * Control API, for the tests only (no CORS):
+ *   GET  /healthz                          "ok"
+ *   GET  /__control/requests?url=<page>    the summary GETs recorded for that page, as JSON
+ *                                          (recorded before the token is checked)
+ *   POST /__control/release?url=<page>[&<name>=<value>…]
+ *                                          answers the held requests for that page whose query
+ *                                          has every given name=value; replies {"released": n}
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { APP_ORIGIN, SERVICE_HOST, SERVICE_PORT, TEST_TOKEN } from './settings';
+
+export const SUMMARY_PATH = '/api/v0/summarize';
+export const DOUBLE_AUTHORS = 'Ada Lovelace, Charles Babbage';
+const DEFAULT_HOLD_MS = 30_000;
+
+// The preview server under its two loopback names; nothing else may read the double's replies.
+const ALLOWED_ORIGINS = new Set([APP_ORIGIN, APP_ORIGIN.replace('127.0.0.1', 'localhost')]);
+
+export interface RecordedRequest {
+  method: string;
+  /** Path and query exactly as they arrived, so tests can check the encoding. */
+  path: string;
+  /** Query parameters, decoded, in the order they were sent. */
+  query: [string, string][];
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  receivedAt: number;
+}
+
+export interface SummaryData {
+  title: string;
+  authors: string | null;
+  output: string;
+  tokens: number;
+}
+
+interface Reply {
+  status: number;
+  contentType?: string;
+  body?: string;
+}
+
+interface HeldRequest {
+  query: URLSearchParams;
+  answer: () => void;
+}
+
+/** The page path used in titles: `https://news.example/a/b?c` gives "/a/b". */
+export function articleTitle(pageUrl: string): string {
+  return `Article: ${new URL(pageUrl).pathname}`;
+}
+
+/** The paragraph of the normal summary that reports the options the app sent. */
+export function optionsLine(options: {
+  summary_type?: string | null;
+  summary_length?: string | null;
+  target_language?: string | null;
+}): string {
+  const type = options.summary_type ?? 'missing';
+  const length = options.summary_length ?? 'missing';
+  const language = options.target_language ?? 'none';
+  return `Summary type: ${type}. Length: ${length}. Target language: ${language}.`;
+}
+
+function scenarioOf(pageUrl: string): string {
+  return new URL(pageUrl).pathname.split('/')[1] ?? '';
+}
+
+/** The summary the double writes for a page and the options in a request's query. */
+export function summaryFor(pageUrl: string, query: URLSearchParams): SummaryData {
+  const scenario = scenarioOf(pageUrl);
+  let output: string;
+  if (scenario === 'markdown-html') {
+    output = [
+      'Raw HTML in a summary must show as text.',
+      '<img src=x onerror=alert(1)>',
+      'A [link](javascript:alert(1)) must not run script.',
+    ].join('\n\n');
+  } else if (scenario === 'long') {
+    const parts = ['# Overview'];
+    for (let i = 1; i <= 60; i++) {
+      if (i % 15 === 1) parts.push(`#### Section ${Math.ceil(i / 15)}`);
+      parts.push(
+        `Paragraph ${i} of the long summary. It runs on for a while so that the text wraps ` +
+          'over several lines on a phone and the whole summary needs scrolling to read.',
+      );
+    }
+    output = parts.join('\n\n');
+  } else {
+    output = [
+      `This is a summary of ${pageUrl}, written by the service double.`,
+      optionsLine({
+        summary_type: query.get('summary_type'),
+        summary_length: query.get('summary_length'),
+        target_language: query.get('target_language'),
+      }),
+      'A last paragraph gives the body some length, so that wrapping and spacing show.',
+    ].join('\n\n');
+  }
+  return {
+    title: articleTitle(pageUrl),
+    authors: scenario === 'noauthors' ? null : DOUBLE_AUTHORS,
+    output,
+    tokens: Math.floor(output.length / 4),
+  };
+}
+
+let replyCounter = 0;
+
+function json(status: number, value: unknown): Reply {
+  return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) };
+}
+
+function summaryBody(status: number, pageUrl: string, query: URLSearchParams, withMeta = true) {
+  replyCounter += 1;
+  const data = summaryFor(pageUrl, query);
+  const meta = { id: `double-${replyCounter}`, node: 'e2e-double', ms: 12 };
+  return json(status, withMeta ? { meta, data } : { data });
+}
+
+function replyFor(pageUrl: string, query: URLSearchParams): Reply {
+  const scenario = scenarioOf(pageUrl);
+  const status = /^status-([1-5]\d\d)$/.exec(scenario)?.[1];
+  if (status !== undefined) {
+    const code = Number(status);
+    if (code === 204 || code === 304) return { status: code };
+    if (code >= 200 && code < 300) return summaryBody(code, pageUrl, query);
+    return json(code, { error: `scenario ${scenario}` });
+  }
+  if (scenario === 'nometa') return summaryBody(200, pageUrl, query, false);
+  if (scenario === 'notjson') {
+    return { status: 200, contentType: 'text/plain; charset=utf-8', body: 'not a summary' };
+  }
+  return summaryBody(200, pageUrl, query);
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (reply.contentType !== undefined) res.setHeader('Content-Type', reply.contentType);
+  res.writeHead(reply.status);
+  res.end(reply.body);
+}
+
+function corsHeaders(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin === undefined || !ALLOWED_ORIGINS.has(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Methods', 'GET, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+export interface SummaryServiceDouble {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Starts the double; it listens on loopback only. */
+export async function startSummaryServiceDouble(
+  options: { host?: string; port?: number; holdMs?: number } = {},
+): Promise<SummaryServiceDouble> {
+  const host = options.host ?? SERVICE_HOST;
+  const holdMs = options.holdMs ?? DEFAULT_HOLD_MS;
+  if (!isLoopback(host))
+    throw new Error(`The summary service double serves loopback only: ${host}`);
+
+  const recorded = new Map<string, RecordedRequest[]>();
+  const held = new Map<string, Set<HeldRequest>>();
+
+  function hold(pageUrl: string, query: URLSearchParams, res: ServerResponse, reply: Reply) {
+    const forPage = held.get(pageUrl) ?? new Set<HeldRequest>();
+    held.set(pageUrl, forPage);
+    const entry: HeldRequest = {
+      query,
+      answer: () => {
+        clearTimeout(timer);
+        forPage.delete(entry);
+        if (!res.writableEnded && !res.destroyed) send(res, reply);
+      },
+    };
+    const timer = setTimeout(entry.answer, holdMs);
+    forPage.add(entry);
+    // A page that went away no longer waits for its answer.
+    res.on('close', () => {
+      clearTimeout(timer);
+      forPage.delete(entry);
+    });
+  }
+
+  function summarize(req: IncomingMessage, res: ServerResponse, address: URL): void {
+    const query = address.searchParams;
+    const pageUrl = query.get('url');
+    if (pageUrl !== null) {
+      const list = recorded.get(pageUrl) ?? [];
+      recorded.set(pageUrl, list);
+      list.push({
+        method: req.method ?? '',
+        path: req.url ?? '',
+        query: [...query.entries()],
+        headers: flatHeaders(req),
+        receivedAt: Date.now(),
+      });
+    }
+    if (req.headers.authorization !== `Bot ${TEST_TOKEN}`) {
+      send(res, json(401, { error: 'unauthorized' }));
+      return;
+    }
+    if (pageUrl === null || !URL.canParse(pageUrl)) {
+      send(res, json(400, { error: 'url must be an absolute URL' }));
+      return;
+    }
+    const reply = replyFor(pageUrl, query);
+    if (scenarioOf(pageUrl) === 'slow') hold(pageUrl, query, res, reply);
+    else send(res, reply);
+  }
+
+  function release(address: URL): number {
+    const pageUrl = address.searchParams.get('url') ?? '';
+    const where = [...address.searchParams.entries()].filter(([name]) => name !== 'url');
+    const matching = [...(held.get(pageUrl) ?? [])].filter((entry) =>
+      where.every(([name, value]) => entry.query.get(name) === value),
+    );
+    for (const entry of matching) entry.answer();
+    return matching.length;
+  }
+
+  const server = createServer((req, res) => {
+    req.resume();
+    const address = new URL(req.url ?? '/', 'http://double.invalid');
+    const route = `${req.method} ${address.pathname}`;
+    if (address.pathname === SUMMARY_PATH) {
+      corsHeaders(req, res);
+      if (req.method === 'OPTIONS') send(res, { status: 204 });
+      else if (req.method === 'GET') summarize(req, res, address);
+      else send(res, json(405, { error: 'method not allowed' }));
+    } else if (route === 'GET /healthz') {
+      send(res, { status: 200, contentType: 'text/plain', body: 'ok' });
+    } else if (route === 'GET /__control/requests') {
+      send(res, json(200, recorded.get(address.searchParams.get('url') ?? '') ?? []));
+    } else if (route === 'POST /__control/release') {
+      send(res, json(200, { released: release(address) }));
+    } else {
+      send(res, json(404, { error: `no route ${route}` }));
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? SERVICE_PORT, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const hostInUrl = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    origin: `http://${hostInUrl}:${port}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const entries of held.values()) for (const entry of entries) entry.answer();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
