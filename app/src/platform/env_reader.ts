@@ -1,3 +1,5 @@
+import { ensureBindingInitialized } from './binding';
+
 /**
  * Reads the environment asset, KEY=VALUE lines shipped beside the app. It is fetched at start-up
  * rather than inlined so the service token never ends up in the JavaScript bundle.
@@ -28,6 +30,7 @@ let values: ReadonlyMap<string, string> | undefined;
 /** Loads the asset once; later calls keep the first result. */
 export async function loadEnv(path = `${import.meta.env.BASE_URL}.env`): Promise<void> {
   if (values) return;
+  await ensureBindingInitialized();
   const response = await fetch(path, { cache: 'no-store' });
   // A static host may answer a missing file with its HTML fallback page.
   const type = response.headers.get('content-type') ?? '';
