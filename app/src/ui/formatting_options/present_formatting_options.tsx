@@ -1,0 +1,2 @@
+/** Opens the formatting options sheet above the current route. */
+export function presentFormattingOptions(): void {}

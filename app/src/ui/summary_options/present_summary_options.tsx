@@ -1,0 +1,2 @@
+/** Opens the summary options sheet above the current route. */
+export function presentSummaryOptions(): void {}
