@@ -9,9 +9,11 @@ export default class ClosingLineReporter implements Reporter {
   }
 
   onEnd(): void {
-    if (this.suite === undefined) return;
+    const tests = this.suite?.allTests() ?? [];
+    // `playwright test --list` reports tests that never ran; there is nothing to sum up then.
+    if (!tests.some((test) => test.results.length > 0)) return;
     const counts = { expected: 0, flaky: 0, unexpected: 0, skipped: 0 };
-    for (const test of this.suite.allTests()) counts[test.outcome()] += 1;
+    for (const test of tests) counts[test.outcome()] += 1;
     if (counts.flaky > 0) console.log(`playwright: ${counts.flaky} passed only on retry (flaky)`);
     const passed = counts.expected + counts.flaky;
     console.log(
