@@ -148,11 +148,12 @@ def error():
     return "\n".join(s) + "\n"
 
 
-for name, svg in (
-    ("spin_body.svg", f'<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">{face("#3A2A22")}</svg>\n'),
-    ("pupper_summarize.svg", summarize(False)),
-    ("pupper_summarize_dark.svg", summarize(True)),
-    ("pupper_error.svg", error()),
-):
-    with open(os.path.join(OUT, name), "w") as f:
-        f.write(svg)
+if __name__ == "__main__":
+    for name, svg in (
+        ("spin_body.svg", f'<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">{face("#3A2A22")}</svg>\n'),
+        ("pupper_summarize.svg", summarize(False)),
+        ("pupper_summarize_dark.svg", summarize(True)),
+        ("pupper_error.svg", error()),
+    ):
+        with open(os.path.join(OUT, name), "w") as f:
+            f.write(svg)
