@@ -1,0 +1,104 @@
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Sheet } from 'react-modal-sheet';
+import type { ModalRouteProps } from '../../routing/navigator_key';
+import { argbToCss } from '../../theme/colors';
+import { usePrefersReducedMotion } from '../../theme/use_media_query';
+import styles from './ModalBottomSheet.module.css';
+
+/** The dimmed area behind a sheet: black at 54 %. */
+export const DEFAULT_BARRIER_COLOR = 0x8a000000;
+
+export interface ModalBottomSheetProps {
+  readonly route: ModalRouteProps;
+  /** The sheet's name for assistive technology. */
+  readonly label: string;
+  /** Radius of the two top corners; the bottom corners are square. */
+  readonly topRadius: number;
+  /**
+   * A fixed height as a fraction of the viewport (content taller than that scrolls inside).
+   * Without it the sheet is as tall as its content.
+   */
+  readonly heightFraction?: number;
+  readonly barrierColor?: number;
+  readonly background?: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * A modal sheet that slides up from the bottom, closed by a tap on the barrier, a drag down,
+ * Escape or the back action. It cannot be dragged taller than its own height.
+ */
+export function ModalBottomSheet({
+  route,
+  label,
+  topRadius,
+  heightFraction,
+  barrierColor = DEFAULT_BARRIER_COLOR,
+  background = 'transparent',
+  children,
+}: ModalBottomSheetProps) {
+  const reducedMotion = usePrefersReducedMotion();
+  const container = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
+
+  // Focus moves into the sheet while it is open and back to where it was afterwards.
+  useEffect(() => {
+    if (!route.isOpen) return;
+    opener.current = document.activeElement;
+    container.current?.focus({ preventScroll: true });
+    return () => {
+      const previous = opener.current;
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, [route.isOpen]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      route.close();
+    }
+  };
+
+  const containerStyle: CSSProperties = {
+    borderTopLeftRadius: topRadius,
+    borderTopRightRadius: topRadius,
+    background,
+  };
+  // The library sizes the container to its content, so a fixed height goes on the content.
+  const bodyStyle: CSSProperties | undefined =
+    heightFraction === undefined ? undefined : { height: `${heightFraction * 100}dvh` };
+
+  return (
+    <Sheet
+      isOpen={route.isOpen}
+      onClose={route.close}
+      onCloseEnd={route.onExited}
+      detent="content"
+      prefersReducedMotion={reducedMotion}
+      unstyled
+    >
+      <Sheet.Container
+        ref={container}
+        className={styles.container}
+        style={containerStyle}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        <Sheet.Content className={styles.content} scrollClassName={styles.scroll}>
+          <div className={styles.body} style={bodyStyle}>
+            {children}
+          </div>
+        </Sheet.Content>
+      </Sheet.Container>
+      <Sheet.Backdrop
+        className={styles.backdrop}
+        style={{ background: argbToCss(barrierColor) }}
+        onTap={route.close}
+        aria-hidden="true"
+      />
+    </Sheet>
+  );
+}
