@@ -1,0 +1,2 @@
+// Imported once by each entry point: declares the bundled font faces.
+import './fonts.css';
