@@ -1,0 +1,228 @@
+import { createContext, use } from 'react';
+
+/** A locale as the text sets see it; `countryCode` is the region. */
+export interface Locale {
+  readonly languageCode: string;
+  readonly scriptCode?: string;
+  readonly countryCode?: string;
+}
+
+/** A BCP-47 tag ("en-GB"), the underscore form ("en_GB"), or a parsed locale. */
+export type LocaleInput = string | Locale;
+
+/** Loads the text set of type `T` for a locale. */
+export interface LocalizationsDelegate<T> {
+  isSupported(locale: LocaleInput): boolean;
+  /** Returns at once; throws for a locale that `isSupported` refuses. */
+  load(locale: LocaleInput): T;
+  shouldReload(old: LocalizationsDelegate<T>): boolean;
+}
+
+// Language subtags replaced by newer ones; a device may still report the old code.
+const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+/** Parses a locale, normalising case and the deprecated language codes. */
+export function parseLocale(input: LocaleInput): Locale {
+  const raw =
+    typeof input === 'string'
+      ? input
+      : [input.languageCode, input.scriptCode, input.countryCode].filter(Boolean).join('-');
+  const parts = raw.trim().replace(/_/g, '-').split('-').filter(Boolean);
+  const language = (parts[0] ?? '').toLowerCase();
+  let scriptCode: string | undefined;
+  let countryCode: string | undefined;
+  for (const part of parts.slice(1)) {
+    if (scriptCode === undefined && countryCode === undefined && /^[a-z]{4}$/i.test(part)) {
+      scriptCode = part[0]!.toUpperCase() + part.slice(1).toLowerCase();
+    } else if (countryCode === undefined && /^([a-z]{2}|\d{3})$/i.test(part)) {
+      countryCode = part.toUpperCase();
+    }
+  }
+  return {
+    languageCode: deprecatedLanguageCodes[language] ?? language,
+    ...(scriptCode ? { scriptCode } : {}),
+    ...(countryCode ? { countryCode } : {}),
+  };
+}
+
+/** "en_US", the form the errors name a locale in. */
+export function localeToString(locale: LocaleInput): string {
+  if (typeof locale === 'string') return locale;
+  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('_');
+}
+
+/** Every user-visible text of the app. English is the only set. */
+export abstract class AppLocalizations {
+  /** The name of the app. */
+  abstract readonly appTitle: string;
+
+  // Summary screen.
+  abstract readonly summaryError: string;
+  abstract readonly originalArticle: string;
+  abstract readonly aiDisclaimer: string;
+  abstract readonly readingStyle: string;
+  abstract readonly close: string;
+  abstract readonly openOriginalArticle: string;
+  abstract readonly loadingSummary: string;
+
+  // Summary options sheet.
+  abstract readonly summaryOptions: string;
+  abstract readonly lengthTitle: string;
+  abstract readonly languageTitle: string;
+  abstract readonly slider: string;
+  abstract readonly summaryTypeSummaryDescription: string;
+  abstract readonly summaryTypeTakeawayDescription: string;
+  abstract readonly summaryTypeEli5Description: string;
+  abstract readonly recentLanguages: string;
+  /** The name of the button that opens the language list. */
+  abstract chooseLanguage(current: string): string;
+
+  // Language selection screen.
+  abstract readonly selectLanguage: string;
+  abstract readonly search: string;
+  abstract readonly selected: string;
+
+  // Formatting options sheet: the colour swatches.
+  abstract readonly colorStyleLight: string;
+  abstract readonly colorStyleFocus: string;
+  abstract readonly colorStyleCalm: string;
+  abstract readonly colorStyleGrey: string;
+  abstract readonly colorStyleDarkGrey: string;
+  abstract readonly colorStyleDark: string;
+  abstract readonly colorStyles: string;
+  abstract readonly fontStyles: string;
+
+  // Home screen.
+  abstract readonly homeTagline: string;
+  abstract readonly onboardingWebpagesTitle: string;
+  abstract readonly onboardingWebpagesSubtitle: string;
+  abstract readonly onboardingReadingTitle: string;
+  abstract readonly onboardingReadingSubtitle: string;
+  abstract readonly onboardingBrowserTitle: string;
+  abstract readonly onboardingBrowserSubtitle: string;
+  abstract readonly startUsing: string;
+  abstract readonly seeHow: string;
+
+  // Share-sheet guide.
+  abstract readonly guideTitle: string;
+  abstract readonly guideStepShare: string;
+  abstract readonly guideStepEditActions: string;
+  abstract readonly guideStepEnjoy: string;
+  abstract readonly done: string;
+
+  // Pages of the launcher app.
+  abstract readonly homePageTitle: string;
+  abstract readonly summaryPageTitle: string;
+  abstract readonly pageNotFound: string;
+  abstract readonly pageNotFoundMessage: string;
+  abstract readonly goToHomePage: string;
+
+  /**
+   * The text set of the nearest localization scope, or null when none is installed. Like any
+   * context read it works only while a component renders.
+   */
+  static readonly of: () => AppLocalizations | null = useInstalledAppLocalizations;
+
+  /** The loader a localization scope asks for the text set of a locale. */
+  static readonly delegate: LocalizationsDelegate<AppLocalizations> = {
+    isSupported(locale) {
+      return supportedLanguageCodes.includes(parseLocale(locale).languageCode);
+    },
+    load(locale) {
+      if (parseLocale(locale).languageCode === 'en') return english();
+      throw new Error(
+        `AppLocalizations has no texts for the locale "${localeToString(locale)}"; ` +
+          'English is the only language the app ships.',
+      );
+    },
+    shouldReload() {
+      return false;
+    },
+  };
+
+  /** The one locale the app declares; every device locale resolves to it. */
+  static readonly supportedLocales: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }];
+}
+
+const supportedLanguageCodes: readonly string[] = ['en'];
+
+/** The English texts. */
+export class AppLocalizationsEn extends AppLocalizations {
+  readonly appTitle = 'Summarize';
+
+  readonly summaryError = 'An error occurred, please try again later.';
+  readonly originalArticle = 'Original Article';
+  readonly aiDisclaimer =
+    'Please note that this is an AI-generated summary of the original content and may not capture all nuances or details.';
+  readonly readingStyle = 'Reading style';
+  readonly close = 'Close';
+  readonly openOriginalArticle = 'Open original article';
+  readonly loadingSummary = 'Loading summary';
+
+  readonly summaryOptions = 'Summary Options';
+  readonly lengthTitle = 'Length';
+  readonly languageTitle = 'Language';
+  readonly slider = 'Slider';
+  readonly summaryTypeSummaryDescription = 'Short overview';
+  readonly summaryTypeTakeawayDescription = 'Bullet list summary';
+  readonly summaryTypeEli5Description = "Explain Like I'm 5";
+  readonly recentLanguages = 'Recent languages';
+  chooseLanguage(current: string): string {
+    return `Choose language, current: ${current}`;
+  }
+
+  readonly selectLanguage = 'Select Language';
+  readonly search = 'Search';
+  readonly selected = 'Selected';
+
+  readonly colorStyleLight = 'Light';
+  readonly colorStyleFocus = 'Focus';
+  readonly colorStyleCalm = 'Calm';
+  readonly colorStyleGrey = 'Grey';
+  readonly colorStyleDarkGrey = 'Dark grey';
+  readonly colorStyleDark = 'Dark';
+  readonly colorStyles = 'Colour';
+  readonly fontStyles = 'Font';
+
+  readonly homeTagline = 'Read Smarter, Discover More';
+  readonly onboardingWebpagesTitle = 'Summarize Webpages';
+  readonly onboardingWebpagesSubtitle = 'Save time by summarizing articles';
+  readonly onboardingReadingTitle = 'Clean and Simple';
+  readonly onboardingReadingSubtitle = 'Distraction free reading experience';
+  readonly onboardingBrowserTitle = 'Works with your Browser';
+  // The opening quotation marks of these two texts are never closed; they are shown so.
+  readonly onboardingBrowserSubtitle = 'Tap Share button, look for \u201cSummarize with Nimbo';
+  readonly startUsing = 'You can start using Summaize';
+  readonly seeHow = 'See How';
+
+  readonly guideTitle = 'Let\u2019s access Nimbo Summarize easily';
+  readonly guideStepShare = 'Tap the Share button';
+  readonly guideStepEditActions = 'Scroll down, tap \u201cEdit Actions';
+  readonly guideStepEnjoy = 'Enjoy your summarized article';
+  readonly done = 'Done';
+
+  readonly homePageTitle = 'Home';
+  readonly summaryPageTitle = 'Summary';
+  readonly pageNotFound = 'Page not found';
+  readonly pageNotFoundMessage = "This page doesn't exist.";
+  readonly goToHomePage = 'Go to home page';
+}
+
+let englishTexts: AppLocalizationsEn | undefined;
+
+function english(): AppLocalizationsEn {
+  return (englishTexts ??= new AppLocalizationsEn());
+}
+
+/** Carries the installed text set; installed by `LocalizationScope`. */
+export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+function useInstalledAppLocalizations(): AppLocalizations | null {
+  return use(AppLocalizationsContext);
+}
