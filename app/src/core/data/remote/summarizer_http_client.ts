@@ -1,0 +1,119 @@
+import { summarizerBaseAddress } from './summarizer_config';
+
+/** A reply that passed the status check, with its body decoded. */
+export interface SummarizerHttpReply {
+  readonly status: number;
+  readonly headers: Headers;
+  /** Parsed JSON when the reply says it is JSON (null for an empty JSON body), else the text. */
+  readonly data: unknown;
+}
+
+/** Every failure of the client itself; none of them carries the request's headers. */
+export abstract class SummarizerClientError extends Error {}
+
+/** The service answered with a status outside 200 to 299. */
+export class SummarizerHttpError extends SummarizerClientError {
+  constructor(
+    readonly status: number,
+    statusText = '',
+  ) {
+    super(`The summary service answered ${status}${statusText ? ` ${statusText}` : ''}.`);
+    this.name = 'SummarizerHttpError';
+  }
+}
+
+/** No reply arrived, or it broke off: no network, name resolution, TLS, a dropped connection. */
+export class SummarizerTransportError extends SummarizerClientError {
+  constructor(cause: unknown) {
+    super('The summary service could not be reached.', { cause });
+    this.name = 'SummarizerTransportError';
+  }
+}
+
+/** The reply said it was JSON but its body does not parse. */
+export class SummarizerBodyError extends SummarizerClientError {
+  constructor(
+    readonly status: number,
+    cause: unknown,
+  ) {
+    super('The summary service sent a JSON reply that does not parse.', { cause });
+    this.name = 'SummarizerBodyError';
+  }
+}
+
+export type FetchFunction = typeof fetch;
+
+/**
+ * The one configured HTTP client of the summary service: GET to the base address, a 2xx status
+ * check and JSON decoding by content type. Nothing else is configured, so no time-outs, no
+ * retries and no default headers or parameters.
+ *
+ * What `fetch` decides for us and cannot be changed from a page: redirects are followed up to the
+ * browser's own limit (20 in the Fetch standard) rather than at most 5, since a page can neither
+ * set the limit nor see a cross-origin `Location` to follow redirects itself; and connections are
+ * kept alive at the browser's discretion.
+ */
+export class SummarizerHttpClient {
+  constructor(
+    readonly baseAddress: string = summarizerBaseAddress(),
+    private readonly fetchImpl: FetchFunction = (...args) => fetch(...args),
+  ) {}
+
+  async get(
+    headers: Readonly<Record<string, string>>,
+    queryParameters: Readonly<Record<string, string>>,
+  ): Promise<SummarizerHttpReply> {
+    // application/x-www-form-urlencoded: UTF-8 percent-encoding, a space as "+", in map order.
+    const query = new URLSearchParams(Object.entries(queryParameters)).toString();
+    const address = query === '' ? this.baseAddress : `${this.baseAddress}?${query}`;
+    let response: Response;
+    try {
+      response = await this.fetchImpl(address, {
+        method: 'GET',
+        headers: { ...headers },
+        // Every call asks the service: no HTTP cache, no cookies.
+        cache: 'no-store',
+        credentials: 'omit',
+        redirect: 'follow',
+      });
+    } catch (error) {
+      throw new SummarizerTransportError(error);
+    }
+    if (response.status < 200 || response.status > 299) {
+      // Nobody reads a rejected body; let the connection go back to the pool.
+      void response.body?.cancel().catch(() => {});
+      throw new SummarizerHttpError(response.status, response.statusText);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw new SummarizerTransportError(error);
+    }
+    return { status: response.status, headers: response.headers, data: decode(response, text) };
+  }
+}
+
+function decode(response: Response, text: string): unknown {
+  if (!isJsonContentType(response.headers.get('content-type'))) return text;
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new SummarizerBodyError(response.status, error);
+  }
+}
+
+/** "application/json", "text/json" or any "+json" subtype, parameters and case ignored. */
+export function isJsonContentType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const mediaType = contentType.split(';', 1)[0]!.trim().toLowerCase();
+  const slash = mediaType.indexOf('/');
+  if (slash <= 0) return false;
+  const subtype = mediaType.slice(slash + 1);
+  return (
+    mediaType === 'application/json' ||
+    mediaType === 'text/json' ||
+    (subtype.endsWith('+json') && subtype.length > '+json'.length)
+  );
+}

@@ -1,0 +1,50 @@
+import { SummaryException, SummaryResponse } from '../../../model/summary_response';
+import { SummaryLanguage } from '../../../options/summary_language';
+import type { SummaryLength, SummaryType } from '../../../options/summary_options';
+import type { SummarizerHttpClient } from './summarizer_http_client';
+
+/** Builds the summary request and decodes its answer. */
+export class SummaryDataProvider {
+  // Private and reached through a getter, so logging the object does not print the token.
+  readonly #apiToken: string;
+
+  constructor(
+    readonly client: SummarizerHttpClient,
+    apiToken: string,
+  ) {
+    this.#apiToken = apiToken;
+  }
+
+  get apiToken(): string {
+    return this.#apiToken;
+  }
+
+  /**
+   * Asks for a summary of `url`. Fails with the client's error for a status outside 2xx, with
+   * `SummaryException` for any other status but 200, and with a `TypeError` for a body that is
+   * not a summary.
+   */
+  async getSummary(
+    url: string,
+    language: SummaryLanguage,
+    length: SummaryLength,
+    type: SummaryType,
+  ): Promise<SummaryResponse> {
+    // Insertion order is the order on the wire.
+    const query: Record<string, string> = {
+      url,
+      summary_type: type.id,
+      summary_length: length.id,
+      engine: 'tamber',
+    };
+    // "Detect Language" means no target language at all, not an empty one.
+    if (language !== SummaryLanguage.detected) query.target_language = language.id;
+
+    const reply = await this.client.get(
+      { 'Content-Type': 'application/json', Authorization: `Bot ${this.#apiToken}` },
+      query,
+    );
+    if (reply.status !== 200) throw new SummaryException('Failed to load summary.');
+    return SummaryResponse.fromJson(reply.data);
+  }
+}

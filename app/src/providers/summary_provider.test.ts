@@ -1,0 +1,208 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SummarizerHttpError } from '../core/data/remote/summarizer_http_client';
+import {
+  asyncState,
+  listen,
+  notifierOf,
+  read,
+  type AsyncState,
+  type Provider,
+  type StateStore,
+} from '../core/state';
+import type { SummaryResponse } from '../model/summary_response';
+import { ArticleColorStyle } from '../options/article_style';
+import { SummaryLength } from '../options/summary_options';
+import { resetEnvForTesting } from '../platform/env_reader';
+import { jsonReply, LoopbackServer, type RecordedRequest } from '../test/loopback_server';
+import { storeWithPreferences } from '../test/preferences';
+import { articleStyleProvider } from './article_style_provider';
+import { summaryOptionsProvider } from './summary_options_provider';
+import {
+  httpClientProvider,
+  MissingApiTokenError,
+  summaryDataProvider,
+  summaryProvider,
+} from './summary_provider';
+
+let server: LoopbackServer;
+
+/** A reply whose title names the request's length, so a test can tell runs apart. */
+function summaryOf(request: RecordedRequest, title = lengthOf(request)) {
+  return jsonReply(200, {
+    meta: { id: 'run', node: 'n', ms: 1 },
+    data: { title, output: 'text', tokens: 1 },
+  });
+}
+
+function lengthOf(request: RecordedRequest): string {
+  return new URLSearchParams(request.target.split('?')[1]).get('summary_length') ?? '';
+}
+
+/** Resolves with the member's state once it is no longer loading. */
+function settled(
+  store: StateStore,
+  target: Provider<Promise<SummaryResponse>>,
+): Promise<AsyncState<SummaryResponse>> {
+  const view = asyncState(target);
+  return new Promise((resolve) => {
+    const check = () => {
+      const state = read(store, view);
+      if (state.state === 'loading') return;
+      stop();
+      resolve(state);
+    };
+    const stop = listen(store, view, check);
+    check();
+  });
+}
+
+function titleOf(state: AsyncState<SummaryResponse>): string {
+  return state.state === 'hasData' ? state.data.data.title : state.state;
+}
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+  vi.stubEnv('VITE_SUMMARIZER_HOST', server.host);
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer = (request) => summaryOf(request);
+  resetEnvForTesting({ API_TOKEN: 'tok' });
+});
+afterEach(() => {
+  resetEnvForTesting();
+});
+
+describe('summaryDataProvider', () => {
+  it('uses the token and the one client, which speaks to the configured host', async () => {
+    const { store } = await storeWithPreferences();
+    const data = read(store, summaryDataProvider);
+    expect(data.apiToken).toBe('tok');
+    expect(data.client).toBe(read(store, httpClientProvider));
+    expect(data.client.baseAddress).toBe(`http://${server.host}/api/v0/summarize`);
+  });
+
+  it.each([
+    ['no API_TOKEN', { OTHER: 'x' }, MissingApiTokenError],
+    ['an environment that was never loaded', undefined, Error],
+  ])('fails every request before sending with %s', async (_, env, errorClass) => {
+    resetEnvForTesting(env);
+    const { store } = await storeWithPreferences();
+    expect(() => read(store, summaryDataProvider)).toThrow(errorClass);
+    const state = await settled(store, summaryProvider('https://example.com/no-token'));
+    expect(state.state).toBe('hasError');
+    expect(state.state === 'hasError' && state.error).toBeInstanceOf(errorClass);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('summaryProvider', () => {
+  it('asks once for an address read twice, also after nobody watched it', async () => {
+    const { store } = await storeWithPreferences({ summaryLengthKey: 'digest' });
+    const url = 'https://example.com/once';
+    const [a, b] = await Promise.all([
+      settled(store, summaryProvider(url)),
+      settled(store, summaryProvider(url)),
+    ]);
+    expect(titleOf(a)).toBe('digest');
+    expect(b).toBe(a);
+    expect(await read(store, summaryProvider(url))).toBe(a.state === 'hasData' && a.data);
+    expect(server.requests).toHaveLength(1);
+
+    await settled(store, summaryProvider('https://example.com/other'));
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each(['last', 'first'])(
+    'shows only the newer reply when the older one arrives %s',
+    async (olderArrives) => {
+      const { store } = await storeWithPreferences();
+      const member = summaryProvider(`https://example.com/race-${olderArrives}`);
+      const seen: string[] = [];
+      const stop = listen(store, asyncState(member), (state) => seen.push(titleOf(state)));
+      server.hold();
+      try {
+        const older = await server.next();
+        const olderRun = read(store, member);
+        notifierOf(store, summaryOptionsProvider).updateLength(SummaryLength.long);
+        const newer = await server.next();
+        const newerRun = read(store, member);
+        expect([lengthOf(older.request), lengthOf(newer.request)]).toEqual(['overview', 'long']);
+
+        if (olderArrives === 'first') {
+          await older.respond(summaryOf(older.request));
+          await olderRun;
+          expect(read(store, asyncState(member)).state).toBe('loading');
+          await newer.respond(summaryOf(newer.request));
+          await newerRun;
+        } else {
+          await newer.respond(summaryOf(newer.request));
+          await newerRun;
+          await older.respond(summaryOf(older.request));
+          expect((await olderRun).data.title).toBe('overview');
+        }
+        expect(titleOf(read(store, asyncState(member)))).toBe('long');
+        expect(seen).not.toContain('overview');
+        expect(server.requests).toHaveLength(2);
+      } finally {
+        stop();
+        server.answer = (request) => summaryOf(request);
+        server.release();
+      }
+    },
+  );
+
+  it('re-runs watched members at once and the others when next read', async () => {
+    const { store } = await storeWithPreferences();
+    const client = read(store, httpClientProvider);
+    const get = vi.spyOn(client, 'get');
+    const watched = summaryProvider('https://example.com/watched');
+    const unwatched = summaryProvider('https://example.com/unwatched');
+    const stop = listen(store, asyncState(watched), () => {});
+    await settled(store, watched);
+    await settled(store, unwatched);
+    expect(get).toHaveBeenCalledTimes(2);
+
+    notifierOf(store, summaryOptionsProvider).updateLength(SummaryLength.headline);
+    expect(get).toHaveBeenCalledTimes(3);
+    expect(read(store, asyncState(watched)).state).toBe('loading');
+
+    expect(read(store, asyncState(unwatched)).state).toBe('loading');
+    expect(get).toHaveBeenCalledTimes(4);
+    expect(titleOf(await settled(store, watched))).toBe('headline');
+    expect(titleOf(await settled(store, unwatched))).toBe('headline');
+    stop();
+  });
+
+  it('stays failed until the options change', async () => {
+    const { store } = await storeWithPreferences();
+    const member = summaryProvider('https://example.com/fails');
+    server.answer = () => ({ status: 500 });
+    const failed = await settled(store, member);
+    expect(failed.state === 'hasError' && failed.error).toBeInstanceOf(SummarizerHttpError);
+    server.answer = (request) => summaryOf(request);
+    expect(await settled(store, member)).toBe(failed);
+    expect(server.requests).toHaveLength(1);
+
+    notifierOf(store, summaryOptionsProvider).updateLength(SummaryLength.medium);
+    expect(titleOf(await settled(store, member))).toBe('medium');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('does not ask again when only the reading style changes', async () => {
+    const { store } = await storeWithPreferences();
+    const get = vi.spyOn(read(store, httpClientProvider), 'get');
+    const member = summaryProvider('https://example.com/styled');
+    const stop = listen(store, asyncState(member), () => {});
+    const before = await settled(store, member);
+    notifierOf(store, articleStyleProvider).updateColor(ArticleColorStyle.dark);
+    expect(read(store, asyncState(member))).toBe(before);
+    expect(get).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});
