@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { summarizerBaseAddress } from '../core/data/remote/summarizer_config';
 
 /** What the server saw, the request line exactly as it came off the wire. */
 export interface RecordedRequest {
@@ -76,7 +77,7 @@ export class LoopbackServer {
 
   /** The service address the app would build for this host. */
   get baseAddress(): string {
-    return `http://${this.host}/api/v0/summarize`;
+    return summarizerBaseAddress(this.host);
   }
 
   /** From now on requests wait for the test to answer them. */
