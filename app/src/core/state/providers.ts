@@ -1,5 +1,5 @@
 import { atom, createStore, type Atom, type Getter } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
 export type StateStore = ReturnType<typeof createStore>;
@@ -68,13 +68,33 @@ export function asyncState<T>(target: Provider<Promise<T>>): Readable<AsyncState
 
 const loadables = new WeakMap<Provider<Promise<unknown>>, Readable<unknown>>();
 
+const LOADING: AsyncState<never> = { state: 'loading' };
+
 function loadableOf<T>(target: Provider<Promise<T>>): Readable<unknown> {
   let view = loadables.get(target);
   if (!view) {
-    view = loadable(target);
+    view = settledStateOf(target);
     loadables.set(target, view);
   }
   return view;
+}
+
+const PENDING: unique symbol = Symbol('pending');
+
+/**
+ * Follows the newest promise of `target`: loading until it settles, then its outcome. An older
+ * promise that settles later is never looked at again, so a superseded run cannot win.
+ */
+function settledStateOf<T>(target: Provider<Promise<T>>): Readable<AsyncState<Awaited<T>>> {
+  const latest = unwrap(target, () => PENDING);
+  return atom((get): AsyncState<Awaited<T>> => {
+    try {
+      const value = get(latest);
+      return value === PENDING ? LOADING : { state: 'hasData', data: value as Awaited<T> };
+    } catch (error) {
+      return { state: 'hasError', error };
+    }
+  });
 }
 
 /** A provider keyed by an argument; members are kept for the life of the app. */
