@@ -2,6 +2,9 @@
  * The test object every browser test imports: Playwright's `test` with the service double's
  * client, a console error collector and the page objects.
  *
+ * A spec imports `test` and `expect` from here, never from '@playwright/test', and makes its page
+ * addresses with `service.uniquePageUrl(scenario)` so parallel tests never share the double's state.
+ *
  * To add a page object: write a class in e2e/pages/ whose constructor takes the Playwright
  * `Page`, add a field for it to `PageObjects` below and one line `name: pageObject(Class)`.
  */

@@ -22,7 +22,10 @@ test.describe('start-up', () => {
       const asset = await envAsset;
       expect(asset.status()).toBe(200);
       expect(await asset.text()).toContain(`API_TOKEN=${TEST_TOKEN}`);
-      if (entry.drawsContent) await expect(launcherPage.root).not.toBeEmpty();
+      if (entry.drawsContent) {
+        await expect(launcherPage.root).not.toBeEmpty();
+        await expect(launcherPage.root).toBeVisible();
+      }
       // Late failures (fonts, lazy chunks, rejected promises) surface once loading has settled.
       await page.waitForLoadState('networkidle');
       expect(consoleErrors).toEqual([]);
