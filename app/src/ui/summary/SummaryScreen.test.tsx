@@ -1,0 +1,233 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SummaryDataProvider } from '../../core/data/remote/summary_data_provider';
+import { LocalizationScope } from '../../core/extensions/localization';
+import { RouteScope } from '../../core/routing/route_scope';
+import { notifierOf, StateScope, type StateStore } from '../../core/state';
+import { SummaryMetadata, SummaryOutput, SummaryResponse } from '../../model/summary_response';
+import { SummaryLength } from '../../options/summary_options';
+import { vibrate } from '../../platform/haptics';
+import { openUrl } from '../../platform/url_opener';
+import { resetEnvForTesting } from '../../platform/env_reader';
+import { summaryOptionsProvider } from '../../providers/summary_options_provider';
+import { presentFormattingOptions } from '../formatting_options/present_formatting_options';
+import { presentSummaryOptions } from '../summary_options/present_summary_options';
+import { storeWithPreferences } from '../../test/preferences';
+import { SummaryScreen } from './SummaryScreen';
+
+vi.mock('../../platform/haptics', () => ({ vibrate: vi.fn(async () => {}) }));
+vi.mock('../../platform/url_opener', () => ({ openUrl: vi.fn(async () => {}) }));
+// The sheets are built elsewhere; here it is enough that the screen asks for them.
+vi.mock('../formatting_options/present_formatting_options', () => ({
+  presentFormattingOptions: vi.fn(),
+}));
+vi.mock('../summary_options/present_summary_options', () => ({
+  presentSummaryOptions: vi.fn(),
+}));
+
+const ARTICLE = 'https://news.example/story/1?ref=share';
+
+interface Pending {
+  readonly url: string;
+  readonly length: SummaryLength;
+  resolve(response: SummaryResponse): void;
+  reject(error: unknown): void;
+}
+
+let pending: Pending[];
+
+function summary(output = 'The body of the summary.', authors: string | null = 'Ada Lovelace') {
+  return new SummaryResponse(
+    new SummaryMetadata('id', 'node', 1),
+    new SummaryOutput('The title', authors, output, 1),
+  );
+}
+
+/** Answers the oldest request still waiting. */
+async function answer(outcome: SummaryResponse | Error): Promise<void> {
+  const next = pending.shift();
+  if (!next) throw new Error('No summary request is waiting.');
+  await act(async () => {
+    if (outcome instanceof Error) next.reject(outcome);
+    else next.resolve(outcome);
+  });
+}
+
+beforeEach(() => {
+  pending = [];
+  resetEnvForTesting({ API_TOKEN: 'token' });
+  vi.spyOn(SummaryDataProvider.prototype, 'getSummary').mockImplementation(
+    (url, _language, length) =>
+      new Promise((resolve, reject) => pending.push({ url, length, resolve, reject })),
+  );
+  vi.mocked(vibrate).mockClear();
+  vi.mocked(openUrl).mockClear();
+  vi.mocked(presentFormattingOptions).mockClear();
+  vi.mocked(presentSummaryOptions).mockClear();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetEnvForTesting();
+});
+
+async function renderScreen(
+  url = ARTICLE,
+  prefs: Record<string, string> = {},
+  store?: StateStore,
+): Promise<{ store: StateStore; pop: ReturnType<typeof vi.fn>; unmount: () => void }> {
+  const target = store ?? (await storeWithPreferences(prefs)).store;
+  const pop = vi.fn();
+  const { unmount } = render(
+    <StateScope store={target}>
+      <LocalizationScope>
+        <RouteScope pop={pop}>
+          <SummaryScreen url={url} topPadding={16} />
+        </RouteScope>
+      </LocalizationScope>
+    </StateScope>,
+  );
+  return { store: target, pop, unmount };
+}
+
+describe('SummaryScreen', () => {
+  it('shows the indicator, then the title, authors and summary, with one vibration', async () => {
+    await renderScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading summary' })).toBeInTheDocument();
+    expect(pending.map((request) => request.url)).toEqual([ARTICLE]);
+
+    await answer(summary('First paragraph.\n\nSecond paragraph.'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1, name: 'The title' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 4, name: 'Ada Lovelace' })).toBeInTheDocument();
+    expect(screen.getByText('First paragraph.').tagName).toBe('P');
+    expect(screen.getByText('Second paragraph.')).toBeInTheDocument();
+    expect(screen.getByText('Original Article')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Please note that this is an AI-generated summary of the original content and may not capture all nuances or details.',
+      ),
+    ).toBeInTheDocument();
+    expect(vibrate).toHaveBeenCalledOnce();
+  });
+
+  it('shows the error view with its fixed text, and no vibration, when the request fails', async () => {
+    await renderScreen();
+    await answer(new Error('Failed to load summary: 500 and a long server message'));
+    expect(screen.getByText('An error occurred, please try again later.')).toBeInTheDocument();
+    expect(document.querySelector('img[src$="/assets/images/pupper_error.svg"]')).not.toBeNull();
+    expect(screen.queryByText(/500/)).toBeNull();
+    expect(vibrate).not.toHaveBeenCalled();
+  });
+
+  it('shows a summary it already holds at once, without a vibration', async () => {
+    const first = await renderScreen();
+    await answer(summary());
+    first.unmount();
+    vi.mocked(vibrate).mockClear();
+
+    await renderScreen(ARTICLE, {}, first.store);
+    expect(screen.getByRole('heading', { level: 1, name: 'The title' })).toBeInTheDocument();
+    expect(pending).toEqual([]);
+    expect(vibrate).not.toHaveBeenCalled();
+  });
+
+  it('goes back to loading when an option changes, and vibrates again for the new summary', async () => {
+    const { store } = await renderScreen();
+    await answer(summary('Overview text.'));
+    expect(screen.getByRole('button', { name: 'Overview Summary in English' })).toBeInTheDocument();
+
+    act(() => notifierOf(store, summaryOptionsProvider).updateLength(SummaryLength.long));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Long Summary in English' })).toBeInTheDocument();
+    expect(pending.map((request) => request.length)).toEqual([SummaryLength.long]);
+
+    await answer(summary('Long text.'));
+    expect(screen.getByText('Long text.')).toBeInTheDocument();
+    expect(vibrate).toHaveBeenCalledTimes(2);
+  });
+
+  describe.each(['loading', 'data', 'error'] as const)('while showing %s', (state) => {
+    async function shown() {
+      const rendered = await renderScreen();
+      if (state === 'data') await answer(summary());
+      if (state === 'error') await answer(new Error('down'));
+      return rendered;
+    }
+
+    it('the header and the options button work', async () => {
+      const { pop } = await shown();
+      expect(within(screen.getByRole('banner')).getByText('news.example')).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Reading style' }));
+      expect(presentFormattingOptions).toHaveBeenCalledOnce();
+      await userEvent.click(screen.getByRole('button', { name: 'Overview Summary in English' }));
+      expect(presentSummaryOptions).toHaveBeenCalledOnce();
+      await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+      expect(pop).toHaveBeenCalledOnce();
+    });
+  });
+
+  it('opens the address exactly as given from the footer link, which shows the host alone', async () => {
+    await renderScreen();
+    await answer(summary());
+    const footer = screen.getByRole('contentinfo');
+    await userEvent.click(within(footer).getByRole('button', { name: 'news.example' }));
+    expect(openUrl).toHaveBeenCalledExactlyOnceWith(ARTICLE);
+  });
+
+  it('shows an empty host for an address it cannot parse, and still asks for it', async () => {
+    await renderScreen('not a url');
+    expect(pending.map((request) => request.url)).toEqual(['not a url']);
+    await answer(summary());
+    const link = within(screen.getByRole('contentinfo')).getByRole('button', {
+      name: 'Open original article',
+    });
+    expect(link).toHaveTextContent(/^$/);
+    expect(screen.getByRole('banner').querySelector('p')).toHaveTextContent(/^$/);
+  });
+
+  it('never renders raw HTML and opens no unsafe link from the summary', async () => {
+    await renderScreen();
+    await answer(
+      summary(
+        'Before <img src=x onerror="alert(1)"> after.\n\n<script>alert(2)</script>\n\n' +
+          '[bad](javascript:alert(3)) and [good](https://other.example/page).',
+      ),
+    );
+    const article = screen.getByRole('article');
+    expect(article.querySelector('img, script')).toBeNull();
+    await userEvent.click(within(article).getByText('bad'));
+    expect(openUrl).not.toHaveBeenCalled();
+    await userEvent.click(within(article).getByRole('link', { name: 'good' }));
+    expect(openUrl).toHaveBeenCalledExactlyOnceWith('https://other.example/page');
+  });
+
+  it.each([
+    ['detected', 'ltr'],
+    ['EN', 'ltr'],
+    ['AR_EG', 'rtl'],
+    ['FA', 'rtl'],
+  ])('with the language %s lays the content out %s', async (language, dir) => {
+    await renderScreen(ARTICLE, { summaryLanguageKey: language });
+    expect(screen.getByRole('banner').closest('[dir]')).toHaveAttribute('dir', dir);
+  });
+
+  it.each([
+    ['grey', 'light', '#d8d8d8', 'rgb(0, 0, 0)'],
+    ['darkGrey', 'dark', '#777777', 'rgb(255, 255, 255)'],
+  ])(
+    'in the %s reading colour uses the %s theme, background %s and text %s',
+    async (color, brightness, background, text) => {
+      await renderScreen(ARTICLE, { articleColorKey: color });
+      const ring = screen.getByRole('progressbar').querySelector('img');
+      expect(ring).toHaveAttribute('src', `/assets/images/spin_circle_${brightness}.svg`);
+      await answer(summary());
+      const heading = screen.getByRole('heading', { level: 1 });
+      const page = heading.closest<HTMLElement>('[data-brightness]')!;
+      expect(page).toHaveAttribute('data-brightness', brightness);
+      expect(page.style.getPropertyValue('--reading-background')).toBe(background);
+      expect(heading).toHaveStyle({ color: text });
+    },
+  );
+});

@@ -1,0 +1,116 @@
+import type { CSSProperties } from 'react';
+import { darkTheme, lightTheme, type Theme } from '../../core/theme/app_theme';
+import { argbToCss } from '../../core/theme/colors';
+import { textStyleToCss } from '../../core/theme/text_css';
+import {
+  ArticleFontStyle,
+  getTextStyle,
+  getTitleStyle,
+  type ArticleColorStyle,
+  type ArticleStyle,
+} from '../../options/article_style';
+import type { TextStyle } from '../../options/text_style';
+
+/** The app theme of everything shown over a summary: dark exactly for the dark reading colours. */
+export function readingTheme(color: ArticleColorStyle): Theme {
+  return color.isDark ? darkTheme : lightTheme;
+}
+
+/** On the summary screen this weight replaces whatever weight a font style's own styles carry. */
+export function readingFontWeight(fontStyle: ArticleFontStyle): 400 | 700 {
+  return fontStyle === ArticleFontStyle.bold ? 700 : 400;
+}
+
+/** A text style with everything the summary screen sets resolved. */
+export interface ReadingTextStyle {
+  readonly fontFamily?: string;
+  readonly fontWeight: number;
+  readonly fontSize: number;
+  /** ARGB. */
+  readonly color: number;
+}
+
+/** Logical pixels around a rendered element. */
+export interface Spacing {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** How the summary's renderer draws one kind of element; what is left out keeps its default. */
+export interface MarkdownElementConfig {
+  readonly textStyle: ReadingTextStyle;
+  /** Only when the element's default spacing is replaced. */
+  readonly padding?: Spacing;
+}
+
+function readingStyleOf(
+  base: TextStyle,
+  articleStyle: ArticleStyle,
+  size: number | undefined,
+  fallbackSize: number,
+): ReadingTextStyle {
+  return {
+    ...(base.fontFamily !== undefined ? { fontFamily: base.fontFamily } : {}),
+    fontWeight: readingFontWeight(articleStyle.fontStyle),
+    fontSize: size ?? fallbackSize,
+    color: articleStyle.color.textColor,
+  };
+}
+
+/** The summary's title: the font style's heading family at the theme's displayMedium size. */
+export class NimboH1Config implements MarkdownElementConfig {
+  readonly textStyle: ReadingTextStyle;
+
+  constructor(theme: Theme, articleStyle: ArticleStyle) {
+    this.textStyle = readingStyleOf(
+      getTitleStyle(articleStyle.fontStyle),
+      articleStyle,
+      theme.textTheme.displayMedium.fontSize,
+      24,
+    );
+  }
+}
+
+/** The authors line: the heading family at titleMedium size, with its own spacing. */
+export class NimboH4Config implements MarkdownElementConfig {
+  readonly textStyle: ReadingTextStyle;
+  readonly padding: Spacing = { left: 0, top: 4, right: 0, bottom: 8 };
+
+  constructor(theme: Theme, articleStyle: ArticleStyle) {
+    this.textStyle = readingStyleOf(
+      getTitleStyle(articleStyle.fontStyle),
+      articleStyle,
+      theme.textTheme.titleMedium.fontSize,
+      18,
+    );
+  }
+}
+
+/** Body text: the font style's text family at bodyLarge size. */
+export class NimboPConfig implements MarkdownElementConfig {
+  readonly textStyle: ReadingTextStyle;
+
+  constructor(theme: Theme, articleStyle: ArticleStyle) {
+    this.textStyle = readingStyleOf(
+      getTextStyle(articleStyle.fontStyle),
+      articleStyle,
+      theme.textTheme.bodyLarge.fontSize,
+      16,
+    );
+  }
+}
+
+/** The element's text style and spacing as inline CSS. */
+export function configCss(config: MarkdownElementConfig): CSSProperties {
+  const css: CSSProperties = {
+    ...textStyleToCss(config.textStyle),
+    color: argbToCss(config.textStyle.color),
+  };
+  if (config.padding) {
+    const { left, top, right, bottom } = config.padding;
+    css.padding = `${top}px ${right}px ${bottom}px ${left}px`;
+  }
+  return css;
+}

@@ -1,0 +1,23 @@
+import { useEffect, useRef } from 'react';
+import type { AsyncState } from '../../core/state';
+import { vibrate } from '../../platform/haptics';
+
+type Kind = AsyncState<unknown>['state'];
+
+/** A summary arriving is worth one buzz; a failure, or new data replacing data, is not. */
+export function signalsArrival(previous: Kind, next: Kind): boolean {
+  return next === 'hasData' && previous !== 'hasData';
+}
+
+/**
+ * Vibrates once each time the summary state becomes data from a state that was not data. The
+ * state the screen first shows counts as the starting point, so a summary that was already
+ * there when the screen opened gives no signal.
+ */
+export function useSummaryHaptics(kind: Kind): void {
+  const previous = useRef(kind);
+  useEffect(() => {
+    if (signalsArrival(previous.current, kind)) void vibrate();
+    previous.current = kind;
+  }, [kind]);
+}
