@@ -1,0 +1,153 @@
+import CheckIcon from '@material-symbols/svg-400/outlined/check.svg?react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  type ChangeEvent,
+} from 'react';
+import { useLocalization } from '../../core/extensions/localization';
+import type { ModalRoute, ModalRouteProps } from '../../core/routing/navigator_key';
+import { read, useNotifier, useStateStore, useWatch } from '../../core/state';
+import { darkTheme, lightTheme } from '../../core/theme/app_theme';
+import { ThemeScope } from '../../core/theme/ThemeScope';
+import { TopBar } from '../../core/ui/widget/TopBar';
+import type { SummaryLanguage } from '../../options/summary_language';
+import { articleStyleProvider } from '../../providers/article_style_provider';
+import { languageSearchProvider } from '../../providers/language_search_provider';
+import { jumpOffsetFor } from './jump_offset';
+import styles from './LanguageSelectionScreen.module.css';
+import { ModalPopupPage } from './ModalPopupPage';
+
+/** The route name of the language list. */
+export const LANGUAGE_SELECTION_ROUTE_NAME = '/language_selection';
+
+export interface LanguageSelectionScreenProps {
+  /** The language that carries the check mark. */
+  readonly selected: SummaryLanguage;
+  /** Runs with the tapped language; the caller decides whether the screen closes. */
+  readonly onSelect: (language: SummaryLanguage) => void;
+}
+
+interface LanguageRowProps {
+  readonly language: SummaryLanguage;
+  readonly selected: boolean;
+  readonly onSelect: (language: SummaryLanguage) => void;
+}
+
+// Memoised: while the reader types, rows that stay in the list are not rendered again.
+const LanguageRow = memo(function LanguageRow({ language, selected, onSelect }: LanguageRowProps) {
+  return (
+    <li className={styles.row}>
+      <button
+        type="button"
+        className={styles.rowButton}
+        aria-current={selected || undefined}
+        onClick={() => onSelect(language)}
+      >
+        <span className={styles.name}>{language.name}</span>
+        {selected && <CheckIcon className={styles.check} aria-hidden focusable={false} />}
+      </button>
+    </li>
+  );
+});
+
+/**
+ * The searchable list of every summary language. It changes no state of its own and never
+ * closes itself: a tap hands the language to `onSelect`.
+ */
+export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectionScreenProps) {
+  const texts = useLocalization();
+  const store = useStateStore();
+  const articleStyle = useWatch(articleStyleProvider);
+  const search = useWatch(languageSearchProvider);
+  const searchNotifier = useNotifier(languageSearchProvider);
+  // The field answers every key at once; the list follows as soon as it can.
+  const languages = useDeferredValue(search.filteredLanguages);
+  const list = useRef<HTMLUListElement>(null);
+
+  const latestOnSelect = useRef(onSelect);
+  useLayoutEffect(() => {
+    latestOnSelect.current = onSelect;
+  });
+  const select = useCallback((language: SummaryLanguage) => latestOnSelect.current(language), []);
+
+  // Once per opening, after the list is laid out: jump to the selected language, read from the
+  // search state as it is now (not watched, so typing never repeats this).
+  useLayoutEffect(() => {
+    const offset = jumpOffsetFor(read(store, languageSearchProvider).filteredLanguages, selected);
+    const element = list.current;
+    if (offset === null || !element) return;
+    element.scrollTop = offset;
+  }, [store, selected]);
+
+  const onQueryChange = (event: ChangeEvent<HTMLInputElement>) => {
+    searchNotifier.updateQuery(event.target.value);
+  };
+
+  return (
+    <ThemeScope
+      theme={articleStyle.color.isDark ? darkTheme : lightTheme}
+      surface
+      className={styles.screen}
+    >
+      <div className={styles.safeArea}>
+        <TopBar title={texts.selectLanguage} />
+        <div className={styles.searchPadding}>
+          <div className={styles.searchBar}>
+            <input
+              type="search"
+              className={styles.searchInput}
+              placeholder={texts.search}
+              aria-label={texts.search}
+              autoComplete="off"
+              autoCorrect="off"
+              spellCheck={false}
+              enterKeyHint="search"
+              onChange={onQueryChange}
+            />
+          </div>
+        </div>
+        <ul ref={list} className={styles.list} aria-label={texts.selectLanguage}>
+          {languages.map((language) => (
+            <LanguageRow
+              key={language.id}
+              language={language}
+              selected={language === selected}
+              onSelect={select}
+            />
+          ))}
+        </ul>
+      </div>
+    </ThemeScope>
+  );
+}
+
+function LanguageSelectionPage({
+  route,
+  ...screen
+}: LanguageSelectionScreenProps & { route: ModalRouteProps }) {
+  const texts = useLocalization();
+  return (
+    <ModalPopupPage route={route} label={texts.selectLanguage}>
+      <LanguageSelectionScreen {...screen} />
+    </ModalPopupPage>
+  );
+}
+
+/**
+ * The full-screen route of the language list: it slides up from the bottom when pushed and back
+ * down when popped, by the caller's action, its close button or the back action.
+ */
+LanguageSelectionScreen.route = function route(
+  selected: SummaryLanguage,
+  onSelect: (language: SummaryLanguage) => void,
+): ModalRoute {
+  return {
+    name: LANGUAGE_SELECTION_ROUTE_NAME,
+    build: (props) => (
+      <LanguageSelectionPage route={props} selected={selected} onSelect={onSelect} />
+    ),
+  };
+};
