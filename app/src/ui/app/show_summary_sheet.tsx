@@ -1,18 +1,56 @@
-import { navigatorKey } from '../../core/routing/navigator_key';
+import { useLocalization } from '../../core/extensions/localization';
+import { navigatorKey, type ModalRouteProps } from '../../core/routing/navigator_key';
+import { StateScope, useStateStore } from '../../core/state';
 import { ModalBottomSheet } from '../../core/ui/sheet/ModalBottomSheet';
+import { closeApp } from '../../platform/app_closer';
+import { SummaryBottomSheet } from './SummaryBottomSheet';
 
-/** Presents the summary sheet for a shared text; dropped while the root navigator is not mounted. */
+/** The route name of a summary sheet. */
+export const SUMMARY_SHEET_ROUTE = 'summary_sheet';
+
+/** Black at 54 % over whatever is behind the sheet. */
+export const SUMMARY_SHEET_BARRIER = 0x8a000000;
+
+/**
+ * Slides up a sheet with the summary of `text` over the share root and returns at once. A text
+ * that arrives while the root navigator is not mounted is dropped. However the sheet is closed,
+ * the app closes with it; a second text stacks a second sheet above the first.
+ */
 export function showSummarySheet(text: string): void {
   const navigator = navigatorKey.current;
   if (!navigator) return;
   navigator.push({
-    build: (route) => (
-      <ModalBottomSheet route={route} label="Summary" topRadius={24} heightFraction={0.5}>
-        <div style={{ background: 'white', height: '100%', padding: 16 }}>
-          <p>{text}</p>
-          <button onClick={route.close}>Close</button>
-        </div>
-      </ModalBottomSheet>
-    ),
+    name: SUMMARY_SHEET_ROUTE,
+    build: (route) => <SummarySheet route={route} text={text} />,
+    onRemoved: closeAfterSheet,
   });
+}
+
+function SummarySheet({ route, text }: { route: ModalRouteProps; text: string }) {
+  const texts = useLocalization();
+  const store = useStateStore();
+  return (
+    <ModalBottomSheet
+      route={route}
+      label={texts.summaryPageTitle}
+      topRadius={24}
+      barrierColor={SUMMARY_SHEET_BARRIER}
+      background="transparent"
+    >
+      {/* A nested scope over the same store: the sheet reads the state made at start-up. */}
+      <StateScope store={store}>
+        <SummaryBottomSheet url={text} />
+      </StateScope>
+    </ModalBottomSheet>
+  );
+}
+
+/**
+ * Once a sheet is gone nothing is left to show: every other route goes too and the app closes,
+ * which returns the user to the app they shared from. With stacked sheets the lower one's removal
+ * finds nothing left and asks to close again, which is harmless.
+ */
+function closeAfterSheet(): void {
+  navigatorKey.current?.popAll();
+  void closeApp();
 }

@@ -1,0 +1,103 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '../../core/routing/navigator_key';
+import { usePopRoute } from '../../core/routing/route_scope';
+import { StateScope, useStateStore } from '../../core/state';
+import { closeApp } from '../../platform/app_closer';
+import { storeWithPreferences } from '../../test/preferences';
+import { ShareApp } from './ShareApp';
+import { showSummarySheet } from './show_summary_sheet';
+
+vi.mock('../../platform/app_closer', () => ({ closeApp: vi.fn(async () => {}) }));
+
+// The summary screen has its own tests; here it only shows what it was given and offers its close.
+let seenStores: unknown[] = [];
+vi.mock('../summary/SummaryScreen', () => ({
+  SummaryScreen: ({ url, topPadding }: { url: string; topPadding: number }) => {
+    const pop = usePopRoute();
+    seenStores.push(useStateStore());
+    return (
+      <div data-testid="summary-screen" data-top-padding={topPadding}>
+        <p>{url}</p>
+        <button onClick={pop}>Close</button>
+      </div>
+    );
+  },
+}));
+
+async function renderShareApp() {
+  const { store } = await storeWithPreferences();
+  render(
+    <StateScope store={store}>
+      <ShareApp />
+    </StateScope>,
+  );
+  return store;
+}
+
+const sheets = () => screen.queryAllByRole('dialog', { name: 'Summary' });
+
+beforeEach(() => {
+  seenStores = [];
+  vi.mocked(closeApp).mockClear();
+  window.history.replaceState(null, '');
+});
+
+afterEach(() => {
+  navigatorKey.current?.popAll();
+});
+
+describe('showSummarySheet', () => {
+  it('drops the text while no root navigator is mounted', () => {
+    expect(navigatorKey.current).toBeNull();
+    expect(() => showSummarySheet('https://a.example/')).not.toThrow();
+    expect(sheets()).toHaveLength(0);
+  });
+
+  it('opens a sheet holding the summary screen for the text, over the same state', async () => {
+    const store = await renderShareApp();
+    act(() => showSummarySheet('https://a.example/story'));
+    const sheet = await screen.findByRole('dialog', { name: 'Summary' });
+    expect(within(sheet).getByText('https://a.example/story')).toBeInTheDocument();
+    expect(within(sheet).getByTestId('summary-screen')).toHaveAttribute('data-top-padding', '16');
+    expect(seenStores).toContain(store);
+    expect(closeApp).not.toHaveBeenCalled();
+  });
+
+  it('passes an empty text on as it is', async () => {
+    await renderShareApp();
+    act(() => showSummarySheet(''));
+    const sheet = await screen.findByRole('dialog', { name: 'Summary' });
+    expect(within(sheet).getByTestId('summary-screen')).toHaveTextContent(/^Close$/);
+  });
+
+  it('stacks a second sheet over the first; closing the top one removes both and closes the app', async () => {
+    await renderShareApp();
+    act(() => showSummarySheet('https://a.example/first'));
+    act(() => showSummarySheet('https://a.example/second'));
+    await waitFor(() => expect(sheets()).toHaveLength(2));
+    const top = sheets()[1]!;
+    expect(within(top).getByText('https://a.example/second')).toBeInTheDocument();
+
+    await userEvent.click(within(top).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(sheets()).toHaveLength(0));
+    expect(closeApp).toHaveBeenCalled();
+    expect(navigatorKey.current?.hasModalRoutes).toBe(false);
+  });
+
+  it.each([
+    [
+      'the back action',
+      async () => act(() => void window.dispatchEvent(new PopStateEvent('popstate'))),
+    ],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('closes the app after %s', async (_way, closeSheet) => {
+    await renderShareApp();
+    act(() => showSummarySheet('https://a.example/story'));
+    await screen.findByRole('dialog', { name: 'Summary' });
+    await closeSheet();
+    await waitFor(() => expect(closeApp).toHaveBeenCalled());
+    expect(sheets()).toHaveLength(0);
+  });
+});
