@@ -1,0 +1,95 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, DEFAULT_ORIGINS, loadConfig, parseEnvFile } from './config.ts';
+
+const NO_FILE = join(tmpdir(), 'summarizer-no-such-env-file');
+
+describe('loadConfig', () => {
+  it('refuses to start without a token', () => {
+    expect(() => loadConfig({}, NO_FILE)).toThrow(ConfigError);
+    expect(() => loadConfig({ SUMMARIZER_TOKEN: '  ' }, NO_FILE)).toThrow(
+      /SUMMARIZER_TOKEN is not set/,
+    );
+  });
+
+  it('has the documented defaults', () => {
+    const config = loadConfig({ SUMMARIZER_TOKEN: 't' }, NO_FILE);
+    expect(config).toMatchObject({
+      host: '127.0.0.1',
+      port: 8787,
+      token: 't',
+      allowedOrigins: DEFAULT_ORIGINS,
+      allowPrivateAddresses: false,
+      fetchTimeoutMs: 10_000,
+      maxPageBytes: 5 * 1024 * 1024,
+      maxRedirects: 5,
+      rateLimitPerMinute: 60,
+      cacheTtlMs: 600_000,
+      model: null,
+      logLevel: 'info',
+    });
+    expect(DEFAULT_ORIGINS).toEqual([
+      'http://127.0.0.1:5173',
+      'http://localhost:5173',
+      'http://127.0.0.1:4173',
+      'http://localhost:4173',
+    ]);
+  });
+
+  it('reads server/.env, with the environment winning', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'summarizer-config-'));
+    const file = join(dir, '.env');
+    writeFileSync(file, '# settings\nSUMMARIZER_TOKEN="from-file"\nexport SUMMARIZER_PORT=9000\n');
+    expect(loadConfig({}, file)).toMatchObject({ token: 'from-file', port: 9000 });
+    expect(loadConfig({ SUMMARIZER_PORT: '9100' }, file).port).toBe(9100);
+  });
+
+  it('reads lists, switches and the model settings', () => {
+    const config = loadConfig(
+      {
+        SUMMARIZER_TOKEN: 't',
+        SUMMARIZER_ALLOWED_ORIGINS: 'https://app.example/, http://localhost:3000',
+        SUMMARIZER_ALLOW_PRIVATE_ADDRESSES: 'true',
+        SUMMARIZER_FETCH_ALLOW_CIDRS: '10.0.0.0/8',
+        SUMMARIZER_MODEL_BASE_URL: 'http://127.0.0.1:11434/v1/',
+        SUMMARIZER_MODEL: 'llama3.2',
+        SUMMARIZER_MODEL_API_KEY: 'k',
+      },
+      NO_FILE,
+    );
+    expect(config.allowedOrigins).toEqual(['https://app.example', 'http://localhost:3000']);
+    expect(config.allowPrivateAddresses).toBe(true);
+    expect(config.fetchAllowCidrs).toEqual(['10.0.0.0/8']);
+    expect(config.model).toMatchObject({
+      baseUrl: 'http://127.0.0.1:11434/v1',
+      model: 'llama3.2',
+      apiKey: 'k',
+    });
+  });
+
+  it.each([
+    [{ SUMMARIZER_PORT: 'eighty' }, /SUMMARIZER_PORT/],
+    [{ SUMMARIZER_PORT: '70000' }, /SUMMARIZER_PORT/],
+    [{ SUMMARIZER_ALLOW_PRIVATE_ADDRESSES: 'maybe' }, /SUMMARIZER_ALLOW_PRIVATE_ADDRESSES/],
+    [{ SUMMARIZER_ALLOWED_ORIGINS: 'not an origin' }, /SUMMARIZER_ALLOWED_ORIGINS/],
+    [{ SUMMARIZER_FETCH_ALLOW_CIDRS: '10.0.0.0/99' }, /SUMMARIZER_FETCH_ALLOW_CIDRS/],
+    [{ SUMMARIZER_MODEL: 'llama' }, /SUMMARIZER_MODEL_BASE_URL/],
+    [{ SUMMARIZER_LOG_LEVEL: 'loud' }, /SUMMARIZER_LOG_LEVEL/],
+    [{ SUMMARIZER_MAX_REDIRECTS: '9' }, /SUMMARIZER_MAX_REDIRECTS/],
+  ])('explains a bad setting %o', (env, message) => {
+    expect(() => loadConfig({ SUMMARIZER_TOKEN: 't', ...env }, NO_FILE)).toThrow(message);
+  });
+});
+
+describe('parseEnvFile', () => {
+  it('reads KEY=VALUE lines', () => {
+    expect(parseEnvFile("A=1\n\n# c\nB = two words \nC='q'\nbad line\nD=x=y\r\n")).toEqual({
+      A: '1',
+      B: 'two words',
+      C: 'q',
+      D: 'x=y',
+    });
+  });
+});

@@ -1,0 +1,239 @@
+/**
+ * The service's settings: environment variables over the KEY=VALUE file `server/.env`, over
+ * defaults. A missing token stops start-up with a clear message; the service is never open.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { hostname } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { isLogLevel, type LogFormat, type LogLevel } from './log.ts';
+import { parseCidr } from './fetch/address_guard.ts';
+
+export interface ModelConfig {
+  /** Base address of an OpenAI-compatible API, e.g. http://127.0.0.1:11434/v1 (Ollama). */
+  baseUrl: string;
+  model: string;
+  apiKey: string | undefined;
+  timeoutMs: number;
+  /** The article text is cut to this many characters before it is sent. */
+  maxInputChars: number;
+  temperature: number;
+  /** Model calls in flight at once. */
+  concurrency: number;
+}
+
+export interface Config {
+  host: string;
+  port: number;
+  token: string;
+  allowedOrigins: readonly string[];
+  /** Fetch pages on loopback, private, link-local… addresses (local development and tests). */
+  allowPrivateAddresses: boolean;
+  /** Ranges fetched even though the guard would refuse them, e.g. an intranet wiki. */
+  fetchAllowCidrs: readonly string[];
+  fetchTimeoutMs: number;
+  maxPageBytes: number;
+  maxRedirects: number;
+  maxConcurrentFetches: number;
+  maxQueuedFetches: number;
+  /** Summary requests per client address and minute; 0 turns the limit off. */
+  rateLimitPerMinute: number;
+  cacheTtlMs: number;
+  cacheMaxEntries: number;
+  model: ModelConfig | null;
+  logLevel: LogLevel;
+  logFormat: LogFormat;
+  /** Reported as meta.node. */
+  nodeName: string;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+export const DEFAULT_ORIGINS: readonly string[] = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+];
+
+/** Everything but the token, as documented in server/README.md. */
+export function defaultConfig(token: string): Config {
+  return {
+    host: '127.0.0.1',
+    port: 8787,
+    token,
+    allowedOrigins: DEFAULT_ORIGINS,
+    allowPrivateAddresses: false,
+    fetchAllowCidrs: [],
+    fetchTimeoutMs: 10_000,
+    maxPageBytes: 5 * 1024 * 1024,
+    maxRedirects: 5,
+    maxConcurrentFetches: 8,
+    maxQueuedFetches: 64,
+    rateLimitPerMinute: 60,
+    cacheTtlMs: 10 * 60_000,
+    cacheMaxEntries: 500,
+    model: null,
+    logLevel: 'info',
+    logFormat: 'json',
+    nodeName: hostname() || 'local',
+  };
+}
+
+export const DEFAULT_ENV_FILE = fileURLToPath(new URL('../.env', import.meta.url));
+
+/** KEY=VALUE lines; blank lines, `#` comments and an `export ` prefix are allowed. */
+export function parseEnvFile(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const key = line
+      .slice(0, eq)
+      .trim()
+      .replace(/^export\s+/, '');
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && /^(["']).*\1$/.test(value)) value = value.slice(1, -1);
+    out[key] = value;
+  }
+  return out;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/**
+ * Reads the settings. `env` wins over the file; the file is `SUMMARIZER_ENV_FILE` or
+ * `server/.env`, and may be absent.
+ */
+export function loadConfig(env: Env = process.env, envFile?: string): Config {
+  const file = envFile ?? env.SUMMARIZER_ENV_FILE ?? DEFAULT_ENV_FILE;
+  const fromFile = existsSync(file) ? parseEnvFile(readFileSync(file, 'utf8')) : {};
+  const get = (key: string): string | undefined => {
+    const value = env[key] ?? fromFile[key];
+    return value === undefined || value.trim() === '' ? undefined : value.trim();
+  };
+
+  const token = get('SUMMARIZER_TOKEN');
+  if (token === undefined) {
+    throw new ConfigError(
+      'SUMMARIZER_TOKEN is not set. Set it in the environment or in server/.env ' +
+        '(SUMMARIZER_TOKEN=<a long random text>); `npm start` creates one for you. ' +
+        'The service does not run without a token.',
+    );
+  }
+  const base = defaultConfig(token);
+
+  const int = (key: string, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER) => {
+    const value = get(key);
+    if (value === undefined) return fallback;
+    const n = Number(value);
+    if (!Number.isInteger(n) || n < min || n > max) {
+      throw new ConfigError(`${key} must be a whole number from ${min} to ${max}, not "${value}".`);
+    }
+    return n;
+  };
+  const num = (key: string, fallback: number, min: number, max: number) => {
+    const value = get(key);
+    if (value === undefined) return fallback;
+    const n = Number(value);
+    if (!Number.isFinite(n) || n < min || n > max) {
+      throw new ConfigError(`${key} must be a number from ${min} to ${max}, not "${value}".`);
+    }
+    return n;
+  };
+  const bool = (key: string, fallback: boolean) => {
+    const value = get(key)?.toLowerCase();
+    if (value === undefined) return fallback;
+    if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+    if (['0', 'false', 'no', 'off'].includes(value)) return false;
+    throw new ConfigError(`${key} must be true or false, not "${value}".`);
+  };
+  const list = (key: string, fallback: readonly string[]) => {
+    const value = get(key);
+    if (value === undefined) return fallback;
+    return value
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== '');
+  };
+
+  const allowedOrigins = list('SUMMARIZER_ALLOWED_ORIGINS', base.allowedOrigins).map((o) => {
+    if (o === '*') return o;
+    let parsed: URL;
+    try {
+      parsed = new URL(o);
+    } catch {
+      throw new ConfigError(`SUMMARIZER_ALLOWED_ORIGINS: "${o}" is not an origin.`);
+    }
+    return parsed.origin;
+  });
+
+  const fetchAllowCidrs = list('SUMMARIZER_FETCH_ALLOW_CIDRS', []);
+  for (const cidr of fetchAllowCidrs) {
+    if (parseCidr(cidr) === null) {
+      throw new ConfigError(`SUMMARIZER_FETCH_ALLOW_CIDRS: "${cidr}" is not an address range.`);
+    }
+  }
+
+  const logLevel = get('SUMMARIZER_LOG_LEVEL') ?? base.logLevel;
+  if (!isLogLevel(logLevel)) {
+    throw new ConfigError('SUMMARIZER_LOG_LEVEL must be debug, info, warn, error or silent.');
+  }
+  const logFormat = get('SUMMARIZER_LOG_FORMAT') ?? base.logFormat;
+  if (logFormat !== 'json' && logFormat !== 'pretty') {
+    throw new ConfigError('SUMMARIZER_LOG_FORMAT must be json or pretty.');
+  }
+
+  const modelBase = get('SUMMARIZER_MODEL_BASE_URL');
+  const modelName = get('SUMMARIZER_MODEL');
+  let model: ModelConfig | null = null;
+  if (modelBase !== undefined || modelName !== undefined) {
+    if (modelBase === undefined || modelName === undefined) {
+      throw new ConfigError(
+        'Set both SUMMARIZER_MODEL_BASE_URL and SUMMARIZER_MODEL to summarize with a model, or neither.',
+      );
+    }
+    let url: URL;
+    try {
+      url = new URL(modelBase);
+    } catch {
+      throw new ConfigError(`SUMMARIZER_MODEL_BASE_URL: "${modelBase}" is not an address.`);
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      throw new ConfigError('SUMMARIZER_MODEL_BASE_URL must be an http or https address.');
+    }
+    model = {
+      baseUrl: url.href.replace(/\/+$/, ''),
+      model: modelName,
+      apiKey: get('SUMMARIZER_MODEL_API_KEY'),
+      timeoutMs: int('SUMMARIZER_MODEL_TIMEOUT_MS', 60_000, 100),
+      maxInputChars: int('SUMMARIZER_MODEL_MAX_INPUT_CHARS', 24_000, 500),
+      temperature: num('SUMMARIZER_MODEL_TEMPERATURE', 0.2, 0, 2),
+      concurrency: int('SUMMARIZER_MODEL_CONCURRENCY', 2, 1, 64),
+    };
+  }
+
+  return {
+    host: get('SUMMARIZER_HOST') ?? base.host,
+    port: int('SUMMARIZER_PORT', base.port, 0, 65535),
+    token,
+    allowedOrigins,
+    allowPrivateAddresses: bool('SUMMARIZER_ALLOW_PRIVATE_ADDRESSES', base.allowPrivateAddresses),
+    fetchAllowCidrs,
+    fetchTimeoutMs: int('SUMMARIZER_FETCH_TIMEOUT_MS', base.fetchTimeoutMs, 100),
+    maxPageBytes: int('SUMMARIZER_MAX_PAGE_BYTES', base.maxPageBytes, 1024),
+    maxRedirects: int('SUMMARIZER_MAX_REDIRECTS', base.maxRedirects, 0, 5),
+    maxConcurrentFetches: int('SUMMARIZER_MAX_CONCURRENT_FETCHES', base.maxConcurrentFetches, 1),
+    maxQueuedFetches: int('SUMMARIZER_MAX_QUEUED_FETCHES', base.maxQueuedFetches, 0),
+    rateLimitPerMinute: int('SUMMARIZER_RATE_LIMIT_PER_MINUTE', base.rateLimitPerMinute, 0),
+    cacheTtlMs: int('SUMMARIZER_CACHE_TTL_SECONDS', base.cacheTtlMs / 1000, 0) * 1000,
+    cacheMaxEntries: int('SUMMARIZER_CACHE_MAX_ENTRIES', base.cacheMaxEntries, 0),
+    model,
+    logLevel,
+    logFormat,
+    nodeName: get('SUMMARIZER_NODE') ?? base.nodeName,
+  };
+}

@@ -1,0 +1,102 @@
+/**
+ * The query of GET /api/v0/summarize, checked. A bad or missing parameter is a 400 whose message
+ * names it. `target_language` is checked against the app's own language table (exact,
+ * case-sensitive); "detected", which the app never sends, means the same as leaving it out.
+ */
+import { SummaryLanguage } from '../../../app/src/options/summary_language.ts';
+import { badParameter } from '../errors.ts';
+import {
+  SUMMARY_LENGTHS,
+  SUMMARY_TYPES,
+  type SummaryLength,
+  type SummaryType,
+} from '../summarize/options.ts';
+
+export interface SummaryParams {
+  readonly url: URL;
+  readonly type: SummaryType;
+  readonly length: SummaryLength;
+  /** Undefined: the article's own language. */
+  readonly targetLanguage: SummaryLanguage | undefined;
+}
+
+export const ENGINES = ['tamber'] as const;
+export const MAX_URL_LENGTH = 4096;
+
+const LANGUAGES: ReadonlyMap<string, SummaryLanguage> = new Map(
+  SummaryLanguage.values.map((language) => [language.id, language]),
+);
+
+function single(query: URLSearchParams, name: string): string | undefined {
+  const values = query.getAll(name);
+  if (values.length > 1) throw badParameter(name, 'is given more than once');
+  return values[0];
+}
+
+function required(query: URLSearchParams, name: string): string {
+  const value = single(query, name);
+  if (value === undefined || value === '') throw badParameter(name, 'is missing');
+  return value;
+}
+
+function oneOf<T extends string>(name: string, value: string, allowed: readonly T[]): T {
+  if (!(allowed as readonly string[]).includes(value)) {
+    throw badParameter(name, `must be one of ${allowed.map((a) => `"${a}"`).join(', ')}`);
+  }
+  return value as T;
+}
+
+/**
+ * The address in a shared text. A page shared from Android often arrives as "Title https://…",
+ * and the app sends the shared text as it is, so the first http(s) address in a text that is not
+ * itself an address is taken, without trailing punctuation.
+ */
+export function addressInText(text: string): string {
+  const trimmed = text.trim();
+  if (/^https?:\/\/\S+$/i.test(trimmed) || !/\s/.test(trimmed)) return trimmed;
+  const found = /https?:\/\/\S+/i.exec(trimmed)?.[0];
+  if (found === undefined) return trimmed;
+  let address = found;
+  for (;;) {
+    const last = address.at(-1) ?? '';
+    const opened = (address.match(/\(/g) ?? []).length;
+    const closed = (address.match(/\)/g) ?? []).length;
+    if ('.,;:!?\'"”’»>'.includes(last) || (last === ')' && closed > opened))
+      address = address.slice(0, -1);
+    else return address;
+  }
+}
+
+export function parseSummaryParams(query: URLSearchParams): SummaryParams {
+  const rawUrl = addressInText(required(query, 'url'));
+  if (rawUrl.length > MAX_URL_LENGTH)
+    throw badParameter('url', `is longer than ${MAX_URL_LENGTH} characters`);
+  let url: URL;
+  try {
+    url = new URL(rawUrl);
+  } catch {
+    throw badParameter('url', 'is not an absolute web address');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw badParameter('url', 'must be an http or https address');
+  }
+  if (url.username !== '' || url.password !== '') {
+    throw badParameter('url', 'must not contain a user name or password');
+  }
+  url.hash = '';
+
+  const type = oneOf('summary_type', required(query, 'summary_type'), SUMMARY_TYPES);
+  const length = oneOf('summary_length', required(query, 'summary_length'), SUMMARY_LENGTHS);
+  const engine = single(query, 'engine');
+  if (engine !== undefined) oneOf('engine', engine, ENGINES);
+
+  const code = single(query, 'target_language');
+  let targetLanguage: SummaryLanguage | undefined;
+  if (code !== undefined && code !== 'detected') {
+    targetLanguage = LANGUAGES.get(code);
+    if (targetLanguage === undefined) {
+      throw badParameter('target_language', `"${code}" is not a known language code`);
+    }
+  }
+  return { url, type, length, targetLanguage };
+}

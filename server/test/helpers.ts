@@ -1,0 +1,181 @@
+/** Loopback servers and a client for the service's integration tests. */
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { defaultConfig, type Config } from '../src/config.ts';
+
+export const TOKEN = 'test-token-0123456789';
+
+export interface LoopbackServer {
+  readonly origin: string;
+  readonly port: number;
+  /** How many requests each path has had. */
+  readonly hits: Map<string, number>;
+  close(): Promise<void>;
+}
+
+export async function startLoopbackServer(
+  handler: (req: IncomingMessage, res: ServerResponse, origin: string) => void,
+  host = '127.0.0.1',
+): Promise<LoopbackServer> {
+  const hits = new Map<string, number>();
+  let origin = '';
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0]!;
+    hits.set(path, (hits.get(path) ?? 0) + 1);
+    handler(req, res, origin);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return {
+    origin,
+    port,
+    hits,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+export const fixture = (name: string): Buffer =>
+  readFileSync(new URL(`../fixtures/pages/${name}`, import.meta.url));
+
+const LATIN1_PAGE = `<!doctype html><html lang="fr"><head><title>Le café des marées</title></head>
+<body><article><h1>Le café des marées</h1>
+<p>Au bord de la mer, un petit café ouvre ses volets à marée basse. Les pêcheurs y boivent un café noir avant de partir. On y parle du vent, des vagues et de la pêche du jour.</p>
+<p>Quand la marée monte, l'eau arrive presque jusqu'à la terrasse. Les clients regardent la mer et attendent que les bateaux reviennent.</p>
+</article></body></html>`;
+
+/** The pages the integration tests summarize, and the ways a page can fail. */
+export function pageHandler(maxBytes: number) {
+  return (req: IncomingMessage, res: ServerResponse, origin: string): void => {
+    const url = new URL(req.url ?? '/', origin);
+    const send = (type: string, body: Buffer | string, extra: Record<string, string> = {}) => {
+      res.writeHead(200, { 'Content-Type': type, ...extra });
+      res.end(body);
+    };
+    const html = 'text/html; charset=utf-8';
+    switch (url.pathname) {
+      case '/bees.html':
+      case '/lighthouse.html':
+      case '/arabic.html':
+      case '/chinese.html':
+      case '/empty.html':
+        return send(html, fixture(url.pathname.slice(1)));
+      case '/bees-gzip.html':
+        return send(html, gzipSync(fixture('bees.html')), { 'Content-Encoding': 'gzip' });
+      case '/latin1.html':
+        return send('text/html; charset=windows-1252', Buffer.from(LATIN1_PAGE, 'latin1'));
+      case '/latin1-meta.html':
+        return send(
+          'text/html',
+          Buffer.from(LATIN1_PAGE.replace('<head>', '<head><meta charset="iso-8859-1">'), 'latin1'),
+        );
+      case '/notes.txt':
+        return send(
+          'text/plain; charset=utf-8',
+          'Notes on tides\n\nThe sea rises twice a day. The Moon pulls the water toward it.\n\nSpring tides come at new and full moon.',
+        );
+      case '/big.html':
+        return send(html, `<p>${'x'.repeat(maxBytes + 10)}</p>`);
+      case '/big-chunked.html': {
+        res.writeHead(200, { 'Content-Type': html }); // no Content-Length: chunked
+        const chunk = `<p>${'y'.repeat(16 * 1024)}</p>`;
+        let sent = 0;
+        const push = () => {
+          while (sent <= maxBytes * 2) {
+            sent += chunk.length;
+            if (!res.write(chunk)) return void res.once('drain', push);
+          }
+          res.end();
+        };
+        res.on('error', () => undefined);
+        return push();
+      }
+      case '/bomb.html':
+        return send(html, gzipSync(Buffer.alloc(maxBytes * 4, 0x20)), {
+          'Content-Encoding': 'gzip',
+        });
+      case '/data.json':
+        return send('application/json', '{"not":"a page"}');
+      case '/picture.png':
+        return send('image/png', Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+      case '/loop':
+        res.writeHead(302, { Location: '/loop' });
+        return void res.end();
+      case '/chain': {
+        const left = Number(url.searchParams.get('n') ?? '0');
+        res.writeHead(301, { Location: left > 0 ? `/chain?n=${left - 1}` : '/bees.html' });
+        return void res.end();
+      }
+      case '/to-loopback':
+        res.writeHead(302, { Location: `${url.searchParams.get('to')}` });
+        return void res.end();
+      case '/missing':
+        res.writeHead(404, { 'Content-Type': 'text/html' });
+        return void res.end('<p>Not here</p>');
+      case '/hang':
+        return; // never answers
+      case '/slow-body':
+        res.writeHead(200, { 'Content-Type': html });
+        res.write('<p>The start of a page that never ends.');
+        return; // never finishes
+      default:
+        res.writeHead(404);
+        res.end();
+    }
+  };
+}
+
+export function testConfig(overrides: Partial<Config> = {}): Config {
+  return {
+    ...defaultConfig(TOKEN),
+    port: 0,
+    allowPrivateAddresses: true,
+    rateLimitPerMinute: 0,
+    fetchTimeoutMs: 2000,
+    maxPageBytes: 256 * 1024,
+    nodeName: 'test-node',
+    ...overrides,
+  };
+}
+
+export interface ApiReply {
+  status: number;
+  headers: Headers;
+  body: unknown;
+}
+
+export async function callApi(
+  serviceOrigin: string,
+  params: Record<string, string>,
+  init: { token?: string | null; headers?: Record<string, string> } = {},
+): Promise<ApiReply> {
+  const query = new URLSearchParams(params).toString();
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...init.headers };
+  const token = init.token === undefined ? TOKEN : init.token;
+  if (token !== null) headers.Authorization = `Bot ${token}`;
+  const response = await fetch(`${serviceOrigin}/api/v0/summarize?${query}`, { headers });
+  const text = await response.text();
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: text ? JSON.parse(text) : null,
+  };
+}
+
+export interface SummaryBody {
+  meta: { id: string; node: string; ms: number };
+  data: { title: string; authors: string | null; output: string; tokens: number };
+}
+
+export interface ErrorBody {
+  error: { code: string; message: string };
+}

@@ -1,0 +1,333 @@
+/**
+ * The service end to end on loopback: fixture pages served by the test, private addresses
+ * allowed (the guard itself is tested in guard.test.ts).
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SummaryLanguage } from '../../app/src/options/summary_language.ts';
+import { createLogger } from '../src/log.ts';
+import { startServer, type RunningServer } from '../src/server.ts';
+import { SUMMARY_LENGTHS, SUMMARY_TYPES } from '../src/summarize/options.ts';
+import {
+  callApi,
+  pageHandler,
+  startLoopbackServer,
+  testConfig,
+  TOKEN,
+  type ErrorBody,
+  type LoopbackServer,
+  type SummaryBody,
+} from './helpers.ts';
+
+const MAX_BYTES = 256 * 1024;
+let pages: LoopbackServer;
+let service: RunningServer;
+const logLines: string[] = [];
+
+beforeAll(async () => {
+  pages = await startLoopbackServer(pageHandler(MAX_BYTES));
+  service = await startServer(testConfig({ maxPageBytes: MAX_BYTES, fetchTimeoutMs: 400 }), {
+    logger: createLogger({ level: 'info', secrets: [TOKEN], sink: (line) => logLines.push(line) }),
+  });
+});
+
+afterAll(async () => {
+  await service?.close();
+  await pages?.close();
+});
+
+const summarize = (path: string, more: Record<string, string> = {}) =>
+  callApi(service.url, {
+    url: `${pages.origin}${path}`,
+    summary_type: 'article',
+    summary_length: 'digest',
+    engine: 'tamber',
+    ...more,
+  });
+
+const sentenceCount = (text: string) =>
+  text.split(/(?<=[.!?。])\s*/u).filter((s) => s.trim()).length;
+
+describe('a summary', () => {
+  it('has the reply the app decodes', async () => {
+    const reply = await summarize('/bees.html');
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const body = reply.body as SummaryBody;
+    expect(Object.keys(body)).toEqual(['meta', 'data']);
+    expect(body.meta.node).toBe('test-node');
+    expect(typeof body.meta.id).toBe('string');
+    expect(Number.isInteger(body.meta.ms)).toBe(true);
+    expect(body.data.title).toBe('How a Beehive Divides Its Work');
+    expect(body.data.authors).toBe('Tomas Reyes');
+    expect(body.data.output.length).toBeGreaterThan(50);
+    expect(Number.isInteger(body.data.tokens) && body.data.tokens > 0).toBe(true);
+  });
+
+  it('has null authors when the page names none', async () => {
+    const reply = await summarize('/lighthouse.html');
+    expect(reply.status).toBe(200);
+    const body = reply.body as SummaryBody;
+    expect(body.data.authors).toBeNull();
+    expect('authors' in body.data).toBe(true);
+  });
+
+  it.each(SUMMARY_TYPES)(
+    'of type %s comes in every length, each at least as long as the last',
+    async (type) => {
+      let previous = 0;
+      for (const length of SUMMARY_LENGTHS) {
+        const reply = await summarize('/bees.html', { summary_type: type, summary_length: length });
+        expect(reply.status).toBe(200);
+        const output = (reply.body as SummaryBody).data.output;
+        const count = type === 'takeaway' ? output.split('\n').length : sentenceCount(output);
+        if (length === 'headline') expect(count).toBe(1);
+        expect(count).toBeGreaterThanOrEqual(previous);
+        previous = count;
+        if (type === 'takeaway')
+          expect(output.split('\n').every((line) => line.startsWith('- '))).toBe(true);
+        else expect(output).not.toMatch(/^- /m);
+      }
+      expect(previous).toBeGreaterThan(3);
+    },
+  );
+
+  it('accepts a target language and, extracting, keeps the page language', async () => {
+    const reply = await summarize('/bees.html', { target_language: SummaryLanguage.FR.id });
+    expect(reply.status).toBe(200);
+    expect((reply.body as SummaryBody).data.output).toMatch(/bees/i);
+  });
+
+  it('reads right-to-left, Chinese, plain text and compressed pages', async () => {
+    const ar = (await summarize('/arabic.html', { summary_length: 'headline' }))
+      .body as SummaryBody;
+    expect(ar.data.output).toMatch(/\p{Script=Arabic}/u);
+    expect(ar.data.authors).toBe('سلمى حداد');
+    const zh = (await summarize('/chinese.html', { summary_length: 'headline' }))
+      .body as SummaryBody;
+    expect(zh.data.output).toMatch(/^[^\s]+。$/u);
+    const txt = (await summarize('/notes.txt')).body as SummaryBody;
+    expect(txt.data.title).toBe('Notes on tides');
+    const gz = (await summarize('/bees-gzip.html')).body as SummaryBody;
+    expect(gz.data.title).toBe('How a Beehive Divides Its Work');
+  });
+
+  it('honours the declared character set, from the header or the markup', async () => {
+    for (const path of ['/latin1.html', '/latin1-meta.html']) {
+      const reply = await summarize(path, { summary_length: 'long' });
+      expect(reply.status).toBe(200);
+      const body = reply.body as SummaryBody;
+      expect(body.data.title).toBe('Le café des marées');
+      expect(body.data.output).toContain('pêcheurs');
+    }
+  });
+
+  it('follows up to five redirects', async () => {
+    expect((await summarize('/chain', { url: `${pages.origin}/chain?n=4` })).status).toBe(200);
+  });
+
+  it('is served from the cache the second time', async () => {
+    const params = { summary_type: 'eli5', summary_length: 'medium' };
+    const first = await summarize('/lighthouse.html?cache-test', params);
+    const second = await summarize('/lighthouse.html?cache-test', params);
+    expect(first.headers.get('x-cache')).toBe('miss');
+    expect(second.headers.get('x-cache')).toBe('hit');
+    expect((second.body as SummaryBody).data).toEqual((first.body as SummaryBody).data);
+    expect((second.body as SummaryBody).meta.id).not.toBe((first.body as SummaryBody).meta.id);
+    // Another length of the same page reuses the extracted page: still one fetch.
+    const third = await summarize('/lighthouse.html?cache-test', { summary_length: 'long' });
+    expect(third.headers.get('x-cache')).toBe('miss');
+    expect(pages.hits.get('/lighthouse.html')).toBe(2); // one for the earlier test, one here
+  });
+
+  it('shares one fetch among identical requests in flight', async () => {
+    const before = pages.hits.get('/arabic.html') ?? 0;
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => summarize('/arabic.html?together', { summary_length: 'long' })),
+    );
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+    expect(pages.hits.get('/arabic.html')).toBe(before + 1);
+  });
+});
+
+describe('failures', () => {
+  const expectError = (reply: { status: number; body: unknown }, status: number, code: string) => {
+    expect(reply.status).toBe(status);
+    const body = reply.body as ErrorBody;
+    expect(Object.keys(body)).toEqual(['error']);
+    expect(body.error.code).toBe(code);
+    expect(typeof body.error.message).toBe('string');
+    return body.error.message;
+  };
+
+  it('401 without the right token', async () => {
+    const params = {
+      url: `${pages.origin}/bees.html`,
+      summary_type: 'article',
+      summary_length: 'digest',
+    };
+    expectError(await callApi(service.url, params, { token: 'wrong' }), 401, 'unauthorized');
+    expectError(await callApi(service.url, params, { token: null }), 401, 'unauthorized');
+    const bearer = await callApi(service.url, params, {
+      token: null,
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
+    expectError(bearer, 401, 'unauthorized');
+    expect(bearer.headers.get('www-authenticate')).toMatch(/^Bot /);
+  });
+
+  it('400 naming the bad or missing parameter', async () => {
+    expect(
+      expectError(await summarize('/bees.html', { summary_type: 'poem' }), 400, 'bad_parameter'),
+    ).toMatch(/^summary_type:/);
+    expect(
+      expectError(await summarize('/bees.html', { summary_length: '' }), 400, 'bad_parameter'),
+    ).toMatch(/^summary_length:/);
+    expect(
+      expectError(await summarize('/bees.html', { engine: 'other' }), 400, 'bad_parameter'),
+    ).toMatch(/^engine:/);
+    expect(
+      expectError(await summarize('/bees.html', { target_language: 'fr' }), 400, 'bad_parameter'),
+    ).toMatch(/^target_language:/);
+    expect(
+      expectError(await summarize('', { url: 'file:///etc/passwd' }), 400, 'bad_parameter'),
+    ).toMatch(/^url:/);
+    const missing = await callApi(service.url, {
+      summary_type: 'article',
+      summary_length: 'digest',
+    });
+    expect(expectError(missing, 400, 'bad_parameter')).toMatch(/^url:/);
+  });
+
+  it('413 for a page over the size limit, declared, streamed or compressed', async () => {
+    expectError(await summarize('/big.html'), 413, 'page_too_large');
+    expectError(await summarize('/big-chunked.html'), 413, 'page_too_large');
+    expectError(await summarize('/bomb.html'), 413, 'page_too_large');
+  });
+
+  it('415 for a reply that is not HTML or text', async () => {
+    expect(expectError(await summarize('/data.json'), 415, 'unsupported_media_type')).toContain(
+      'application/json',
+    );
+    expectError(await summarize('/picture.png'), 415, 'unsupported_media_type');
+  });
+
+  it('422 when nothing readable is found', async () => {
+    expectError(await summarize('/empty.html'), 422, 'nothing_readable');
+  });
+
+  it('502 for a redirect loop, too many redirects, an error status or a refused connection', async () => {
+    expect(expectError(await summarize('/loop'), 502, 'fetch_failed')).toMatch(
+      /too many redirects/,
+    );
+    expectError(
+      await summarize('/chain', { url: `${pages.origin}/chain?n=5` }),
+      502,
+      'fetch_failed',
+    );
+    expect(expectError(await summarize('/missing'), 502, 'fetch_failed')).toMatch(/404/);
+    const closed = await startLoopbackServer(() => undefined);
+    await closed.close();
+    expect(
+      expectError(await summarize('', { url: `${closed.origin}/` }), 502, 'fetch_failed'),
+    ).toMatch(/refused/);
+  });
+
+  it('504 for a page that never answers or never finishes', async () => {
+    const started = Date.now();
+    expectError(await summarize('/hang'), 504, 'fetch_timeout');
+    expectError(await summarize('/slow-body'), 504, 'fetch_timeout');
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('404 and 405 for other paths and methods', async () => {
+    expectError(
+      {
+        status: (await fetch(`${service.url}/nope`)).status,
+        body: { error: { code: 'not_found', message: '' } },
+      },
+      404,
+      'not_found',
+    );
+    const post = await fetch(`${service.url}/api/v0/summarize`, { method: 'POST' });
+    expect(post.status).toBe(405);
+    expect(post.headers.get('allow')).toBe('GET, OPTIONS');
+  });
+
+  it('429 past the rate limit, with Retry-After', async () => {
+    const limited = await startServer(testConfig({ rateLimitPerMinute: 2 }));
+    try {
+      const params = {
+        url: `${pages.origin}/bees.html`,
+        summary_type: 'article',
+        summary_length: 'headline',
+      };
+      expect((await callApi(limited.url, params)).status).toBe(200);
+      expect((await callApi(limited.url, params)).status).toBe(200);
+      const third = await callApi(limited.url, params);
+      expectError(third, 429, 'too_many_requests');
+      expect(Number(third.headers.get('retry-after'))).toBeGreaterThan(0);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('around the API', () => {
+  it('answers /healthz', async () => {
+    const response = await fetch(`${service.url}/healthz`);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ status: 'ok' });
+  });
+
+  it('answers the preflight of an allowed origin and refuses others', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${service.url}/api/v0/summarize`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+    const allowed = await preflight('http://127.0.0.1:5173');
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(allowed.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type');
+    expect(allowed.headers.get('access-control-allow-methods')).toContain('GET');
+    const refused = await preflight('https://evil.example');
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('marks replies to an allowed origin, errors included', async () => {
+    const reply = await callApi(
+      service.url,
+      { url: `${pages.origin}/bees.html`, summary_type: 'article', summary_length: 'headline' },
+      { token: 'wrong', headers: { Origin: 'http://localhost:4173' } },
+    );
+    expect(reply.status).toBe(401);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:4173');
+  });
+
+  it('serves its sample article and summarizes it', async () => {
+    const page = await fetch(`${service.url}/samples/tides.html`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('Why the Sea Breathes Twice a Day');
+    const reply = await callApi(service.url, {
+      url: `${service.url}/samples/tides.html`,
+      summary_type: 'takeaway',
+      summary_length: 'overview',
+      engine: 'tamber',
+    });
+    expect(reply.status).toBe(200);
+    expect((reply.body as SummaryBody).data.authors).toBe('Mara Lindqvist');
+  });
+
+  it('never logs the token, and logs page addresses only at debug level', async () => {
+    const joined = logLines.join('\n');
+    expect(logLines.length).toBeGreaterThan(10);
+    expect(joined).not.toContain(TOKEN);
+    expect(joined).not.toContain(pages.origin);
+    for (const line of logLines) expect(() => JSON.parse(line)).not.toThrow();
+  });
+});
