@@ -1,12 +1,49 @@
+import '../../core/theme/fonts';
+import '../../core/theme/global.css';
+import { Suspense, use, useEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import { LocalizationScope, useLocalization } from '../../core/extensions/localization';
 import { RootNavigator } from '../../core/routing/RootNavigator';
+import { router } from '../../core/routing/routes';
+import { themeFor } from '../../core/theme/app_theme';
+import { ThemeScope } from '../../core/theme/ThemeScope';
+import { usePlatformBrightness } from '../../core/theme/use_platform_brightness';
+import styles from './SummarizerApp.module.css';
 
-/** The launcher root. */
+/**
+ * The launcher root: the app's texts, the light or dark theme following the system (cross-fading
+ * over 200 ms), the root navigator for sheets, and the routes.
+ */
 export function SummarizerApp() {
   return (
-    <RootNavigator>
-      <main>
-        <h1>Summarize</h1>
-      </main>
-    </RootNavigator>
+    <LocalizationScope>
+      <AppTitle />
+      <ThemeScope
+        theme={themeFor(usePlatformBrightness())}
+        surface
+        transitionMs={200}
+        className={styles.app}
+      >
+        <RootNavigator>
+          {/* Nothing is drawn until the router stands at the initial location. */}
+          <Suspense fallback={null}>
+            <LauncherRoutes />
+          </Suspense>
+        </RootNavigator>
+      </ThemeScope>
+    </LocalizationScope>
   );
+}
+
+function LauncherRoutes() {
+  return <RouterProvider router={use(router.ready())} />;
+}
+
+/** The name the platform shows for the running app. */
+function AppTitle() {
+  const { appTitle } = useLocalization();
+  useEffect(() => {
+    document.title = appTitle;
+  }, [appTitle]);
+  return null;
 }

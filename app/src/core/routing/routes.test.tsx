@@ -1,0 +1,146 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { LocalizationScope } from '../extensions/localization';
+import { usePopRoute } from './route_scope';
+import { createLauncherRouter, opensAboveHome, routes } from './routes';
+
+// The pages themselves are tested on their own; here they only show what they were given.
+vi.mock('../../ui/home/HomeScreen', () => ({
+  HomeScreen: () => <h1>Home page</h1>,
+}));
+vi.mock('../../ui/summary/SummaryScreen', () => ({
+  SummaryScreen: ({ url, topPadding }: { url: string; topPadding: number }) => {
+    const pop = usePopRoute();
+    return (
+      <section aria-label="Summary">
+        <output data-testid="url">{url}</output>
+        <output data-testid="top-padding">{topPadding}</output>
+        <button type="button" onClick={pop}>
+          Close summary
+        </button>
+      </section>
+    );
+  },
+}));
+
+function renderAt(entries: string[]) {
+  const router = createMemoryRouter(routes, {
+    initialEntries: entries,
+    initialIndex: entries.length - 1,
+  });
+  render(
+    <LocalizationScope>
+      <RouterProvider router={router} />
+    </LocalizationScope>,
+  );
+  return router;
+}
+
+const summaryUrl = () => screen.getByTestId('url').textContent;
+
+describe('routes', () => {
+  it('shows home at "/"', () => {
+    renderAt(['/']);
+    expect(screen.getByRole('heading', { name: 'Home page' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Summary' })).toBeNull();
+  });
+
+  it.each([
+    [
+      'a percent-encoded address',
+      'https%3A%2F%2Fnews.example%2Fa%3Fb%3D1%26c%3D2',
+      'https://news.example/a?b=1&c=2',
+    ],
+    ['an address left as it is', 'https://news.example/a', 'https://news.example/a'],
+    ['"+" for a space', 'a+b%2Bc', 'a b+c'],
+    ['a value decoded only once', 'https%253A%252F%252Fx', 'https%3A%2F%2Fx'],
+    ['an empty value', '', ''],
+  ])('hands the summary %s', (_case, query, expected) => {
+    renderAt([`/summarizer?url=${query}`]);
+    expect(summaryUrl()).toBe(expected);
+    expect(screen.getByTestId('top-padding')).toHaveTextContent('0');
+  });
+
+  it('takes the last of repeated "url" parameters', () => {
+    renderAt(['/summarizer?url=first&url=second']);
+    expect(summaryUrl()).toBe('second');
+  });
+
+  it('keeps home under the summary, out of reach until the summary closes', async () => {
+    const router = renderAt(['/', '/summarizer?url=x']);
+    const home = screen.getByRole('heading', { name: 'Home page', hidden: true });
+    expect(home.closest('[inert]')).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Close summary' }));
+    expect(router.state.location.pathname).toBe('/');
+    expect(router.state.historyAction).toBe('POP');
+    expect(screen.getByRole('heading', { name: 'Home page' }).closest('[inert]')).toBeNull();
+  });
+
+  it('closing a summary with nothing below replaces it with home', async () => {
+    const router = renderAt(['/summarizer?url=x']);
+    await userEvent.click(screen.getByRole('button', { name: 'Close summary' }));
+    expect(router.state.location.pathname).toBe('/');
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it.each([['/nowhere'], ['/Summarizer?url=x'], ['/summarizer/extra?url=x']])(
+    'shows our not-found page with a way home at %s',
+    async (location) => {
+      const router = renderAt([location]);
+      expect(screen.getByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('link', { name: 'Go to home page' }));
+      expect(router.state.location.pathname).toBe('/');
+      expect(screen.getByRole('heading', { name: 'Home page' })).toBeInTheDocument();
+    },
+  );
+
+  it('shows the not-found page for a summary without an address', () => {
+    renderAt(['/summarizer']);
+    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Summary' })).toBeNull();
+  });
+
+  it.each([
+    ['/', false],
+    ['/summarizer?url=x', true],
+    ['/summarizer', true],
+    ['/Summarizer', false],
+    ['/elsewhere', false],
+  ])('%s opens above home: %s', (location, expected) => {
+    expect(opensAboveHome(location)).toBe(expected);
+  });
+});
+
+describe('createLauncherRouter', () => {
+  afterEach(() => {
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('starts a deep link to a summary as home with the summary pushed over it', async () => {
+    const location = '/summarizer?url=https%3A%2F%2Fnews.example%2Fa';
+    window.history.replaceState(null, '', location);
+    const lengthBefore = window.history.length;
+
+    const router = await createLauncherRouter();
+    expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(location);
+    expect(window.history.length).toBe(lengthBefore + 1);
+
+    await act(async () => {
+      window.history.back();
+      await waitFor(() => expect(window.location.pathname).toBe('/'));
+    });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    router.dispose();
+  });
+
+  it('starts anywhere else where it is, adding no history', async () => {
+    window.history.replaceState(null, '', '/?from=launcher');
+    const lengthBefore = window.history.length;
+    const router = await createLauncherRouter();
+    expect(router.state.location.search).toBe('?from=launcher');
+    expect(window.history.length).toBe(lengthBefore);
+    router.dispose();
+  });
+});

@@ -1,0 +1,96 @@
+import { useCallback } from 'react';
+import {
+  createBrowserRouter,
+  matchRoutes,
+  useLocation,
+  useNavigate,
+  useOutlet,
+  useSearchParams,
+  type RouteObject,
+} from 'react-router';
+import { getInitialLocation } from '../../platform/launch_url';
+import { ErrorPage, RouteErrorPage } from '../../ui/app/ErrorPage';
+import { HomeScreen } from '../../ui/home/HomeScreen';
+import { SummaryScreen } from '../../ui/summary/SummaryScreen';
+import { RouteScope } from './route_scope';
+import styles from './routes.module.css';
+
+/** Home, with the page of a child route laid over it; home is inert while covered. */
+function HomePage() {
+  const above = useOutlet();
+  return (
+    <>
+      <div className={styles.home} inert={above !== null}>
+        <HomeScreen />
+      </div>
+      {above && <div className={styles.above}>{above}</div>}
+    </>
+  );
+}
+
+/**
+ * The summary of the address in the "url" query parameter, decoded once and passed on as it is.
+ * Closing it goes back to home: through history when home is the entry below, else by replacing
+ * this entry with home.
+ */
+function SummaryPage() {
+  const [params] = useSearchParams();
+  const navigate = useNavigate();
+  const { key } = useLocation();
+  const pop = useCallback(() => {
+    // "default" marks the entry the router started on: nothing of ours lies below it.
+    if (key === 'default') void navigate('/', { replace: true });
+    else void navigate(-1);
+  }, [key, navigate]);
+  // A repeated parameter counts with its last value.
+  const url = params.getAll('url').at(-1);
+  if (url === undefined) return <ErrorPage />;
+  return (
+    <RouteScope pop={pop}>
+      <SummaryScreen url={url} topPadding={0} />
+    </RouteScope>
+  );
+}
+
+/** The launcher's one route table. Paths match case-sensitively; anything else is an error page. */
+export const routes: RouteObject[] = [
+  {
+    path: '/',
+    caseSensitive: true,
+    element: <HomePage />,
+    errorElement: <RouteErrorPage />,
+    children: [{ path: 'summarizer', caseSensitive: true, element: <SummaryPage /> }],
+  },
+];
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** Whether `location` is a page above home, so that home belongs below it in the history. */
+export function opensAboveHome(location: string): boolean {
+  return (matchRoutes(routes, location)?.length ?? 0) > 1;
+}
+
+/**
+ * A router standing at the location the platform started the app at. A page above home starts
+ * as [home, page]: home replaces the first history entry and the page is pushed over it, so back
+ * shows home. It resolves only once the router is there, so nothing else is ever drawn first.
+ */
+export async function createLauncherRouter(): Promise<AppRouter> {
+  const initial = await getInitialLocation().catch(() => '/');
+  const above = opensAboveHome(initial);
+  const start = above ? '/' : initial;
+  const { pathname, search, hash } = window.location;
+  if (start !== `${pathname}${search}${hash}`) window.history.replaceState(null, '', start);
+  const appRouter = createBrowserRouter(routes);
+  if (above) await appRouter.navigate(initial);
+  return appRouter;
+}
+
+let launcherRouter: Promise<AppRouter> | undefined;
+
+/** The launcher app's one router, created on first use and kept for the life of the page. */
+export const router = {
+  ready(): Promise<AppRouter> {
+    return (launcherRouter ??= createLauncherRouter());
+  },
+};

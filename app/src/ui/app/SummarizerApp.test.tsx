@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { router } from '../../core/routing/routes';
+import { createStateStore, StateScope } from '../../core/state';
+import { SummarizerApp } from './SummarizerApp';
+
+vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <h1>Home page</h1> }));
+
+/** A system colour setting the test can switch, as the device would. */
+function systemDarkMode(initial: boolean) {
+  let dark = initial;
+  const listeners = new Set<() => void>();
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    get matches() {
+      return query === '(prefers-color-scheme: dark)' && dark;
+    },
+    media: query,
+    addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+  }));
+  return (next: boolean) => {
+    dark = next;
+    for (const listener of listeners) listener();
+  };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('SummarizerApp', () => {
+  it('starts on home, titled "Summarize", in the system theme with a 200 ms linear fade', async () => {
+    const setDark = systemDarkMode(false);
+    document.title = '';
+    // The router is made once the platform has told the app where it started.
+    await act(async () => {
+      render(
+        <StateScope store={createStateStore()}>
+          <SummarizerApp />
+        </StateScope>,
+      );
+      await router.ready();
+    });
+    const home = screen.getByRole('heading', { name: 'Home page' });
+    expect(document.title).toBe('Summarize');
+    const scope = home.closest<HTMLElement>('[data-brightness]')!;
+    expect(scope).toHaveAttribute('data-brightness', 'light');
+    expect(scope.style.transitionDuration).toBe('200ms');
+    expect(scope.style.transitionTimingFunction).toBe('linear');
+
+    act(() => setDark(true));
+    expect(scope).toHaveAttribute('data-brightness', 'dark');
+    expect(screen.getByRole('heading', { name: 'Home page' })).toBe(home);
+  });
+});
