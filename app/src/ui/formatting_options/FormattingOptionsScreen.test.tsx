@@ -29,8 +29,7 @@ const fontNames = ['Original', 'Newspaper', 'Mono', 'Fun', 'Elegant', 'Bold'];
 function pressed(group: 'Colour' | 'Font'): string[] {
   const options = within(screen.getByRole('group', { name: group }));
   return (group === 'Colour' ? swatchNames : fontNames).filter(
-    (name) =>
-      options.getByRole('button', { name, exact: true }).getAttribute('aria-pressed') === 'true',
+    (name) => options.getByRole('button', { name }).getAttribute('aria-pressed') === 'true',
   );
 }
 
@@ -102,7 +101,7 @@ describe('FormattingOptionsScreen', () => {
   ])('turns to the matching theme at once when %s is chosen', async (name, expected) => {
     await renderScreen({ articleColorKey: expected === 'dark' ? 'grey' : 'darkGrey' });
     expect(brightness()).toBe(expected === 'dark' ? 'light' : 'dark');
-    await userEvent.click(screen.getByRole('button', { name, exact: true }));
+    await userEvent.click(screen.getByRole('button', { name }));
     expect(brightness()).toBe(expected);
     expect(pressed('Colour')).toEqual([name]);
   });
