@@ -9,8 +9,12 @@
  * `Page`, add a field for it to `PageObjects` below and one line `name: pageObject(Class)`.
  */
 import { test as base, type Page } from '@playwright/test';
+import { FormattingSheet } from './pages/formatting_sheet';
+import { LanguageSelection } from './pages/language_selection';
 import { LauncherPage } from './pages/launcher_page';
 import { SharePage } from './pages/share_page';
+import { SummaryScreenPage } from './pages/summary_screen';
+import { SummaryOptionsSheet } from './pages/summary_options_sheet';
 import { SummaryServiceClient } from './support/service_client';
 
 export { expect } from '@playwright/test';
@@ -18,6 +22,9 @@ export { expect } from '@playwright/test';
 interface PageObjects {
   launcherPage: LauncherPage;
   sharePage: SharePage;
+  formattingSheet: FormattingSheet;
+  summaryOptionsSheet: SummaryOptionsSheet;
+  languageSelection: LanguageSelection;
 }
 
 interface Fixtures extends PageObjects {
@@ -66,4 +73,8 @@ export const test = base.extend<Fixtures>({
 
   launcherPage: pageObject(LauncherPage),
   sharePage: pageObject(SharePage),
+  summaryScreen: pageObject(SummaryScreenPage),
+  formattingSheet: pageObject(FormattingSheet),
+  summaryOptionsSheet: pageObject(SummaryOptionsSheet),
+  languageSelection: pageObject(LanguageSelection),
 });
