@@ -22,6 +22,7 @@ export { expect } from '@playwright/test';
 interface PageObjects {
   launcherPage: LauncherPage;
   sharePage: SharePage;
+  summaryScreen: SummaryScreenPage;
   formattingSheet: FormattingSheet;
   summaryOptionsSheet: SummaryOptionsSheet;
   languageSelection: LanguageSelection;

@@ -1,0 +1,73 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** Stored choices, by preference key: "summaryLanguageKey", "articleColorKey", "articleFontKey"… */
+export type StoredPreferences = Readonly<Record<string, string>>;
+
+/** The summary screen, as the launcher's "/summarizer" route shows it. */
+export class SummaryScreenPage {
+  /** The element carrying the reading theme (`data-brightness`) and the reading colours. */
+  readonly readingPage: Locator;
+  /** The element whose `dir` sets the direction of everything on the screen. */
+  readonly content: Locator;
+  readonly header: Locator;
+  readonly hostLabel: Locator;
+  readonly formattingButton: Locator;
+  readonly closeButton: Locator;
+  readonly loadingIndicator: Locator;
+  readonly errorMessage: Locator;
+  readonly errorImage: Locator;
+  readonly summary: Locator;
+  readonly title: Locator;
+  readonly authors: Locator;
+  readonly footer: Locator;
+  readonly disclaimer: Locator;
+
+  constructor(readonly page: Page) {
+    this.readingPage = page.locator('[data-brightness]').filter({ has: page.locator('header') });
+    this.content = this.readingPage.locator('[dir]').first();
+    this.header = page.getByRole('banner');
+    this.hostLabel = this.header.locator('p');
+    this.formattingButton = this.header.getByRole('button', { name: 'Reading style' });
+    this.closeButton = this.header.getByRole('button', { name: 'Close' });
+    this.loadingIndicator = page.getByRole('progressbar', { name: 'Loading summary' });
+    this.errorMessage = page.getByText('An error occurred, please try again later.');
+    this.errorImage = page.locator('img[src$="/assets/images/pupper_error.svg"]');
+    this.summary = page.getByRole('article');
+    this.title = this.summary.getByRole('heading', { level: 1 });
+    this.authors = this.summary.getByRole('heading', { level: 4 });
+    this.footer = this.summary.getByRole('contentinfo');
+    this.disclaimer = this.footer.getByText(
+      'Please note that this is an AI-generated summary of the original content and may not capture all nuances or details.',
+    );
+  }
+
+  /** Puts choices into the preference store before the app starts, as an earlier visit would. */
+  async usePreferences(preferences: StoredPreferences): Promise<void> {
+    await this.page.addInitScript((entries) => {
+      // The web preference store keeps each key under the group's prefix.
+      for (const [key, value] of Object.entries(entries)) {
+        window.localStorage.setItem(`CapacitorStorage.${key}`, value);
+      }
+    }, preferences);
+  }
+
+  /** Opens the summary route for `pageUrl`, passed percent-encoded in the "url" parameter. */
+  async open(pageUrl: string): Promise<void> {
+    await this.page.goto(`/summarizer?url=${encodeURIComponent(pageUrl)}`);
+  }
+
+  /** The link to the article in the footer; named by the host it shows. */
+  footerLink(host: string | RegExp): Locator {
+    return this.footer.getByRole('button', { name: host });
+  }
+
+  /** The button with the current summary options, at the bottom. */
+  optionsButton(label: string | RegExp = /Summary/): Locator {
+    return this.page.getByRole('button', { name: label });
+  }
+
+  /** The loading indicator's ring or body image. */
+  indicatorLayer(layer: 'ring' | 'body'): Locator {
+    return this.loadingIndicator.locator(`img[data-layer="${layer}"]`);
+  }
+}
