@@ -1,0 +1,270 @@
+/**
+ * The service: latency of an extractive summary for articles of about 2k, 10k and 50k words,
+ * on a cache miss (a new address each time, so the page is fetched and extracted again) and a
+ * cache hit, then throughput under 50 connections. The floor is Readability on jsdom parsing the
+ * same page alone, which is where most services of this kind start; Readability on linkedom,
+ * which our service uses, is shown beside it.
+ */
+import { fork, type ChildProcess } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { Readability } from '@mozilla/readability';
+import autocannon from 'autocannon';
+import { JSDOM } from 'jsdom';
+import { parseHTML } from 'linkedom';
+import type { FigureResult, Row } from '../lib/report.ts';
+import { median, p99 } from '../lib/stats.ts';
+import { articlePage, type ArticlePage } from './fixtures.ts';
+
+const FIGURE = '8 service';
+const TOKEN = 'bench-service-token';
+const SIZES = [
+  { words: 2_000, missRuns: 30, hitRuns: 200 },
+  { words: 10_000, missRuns: 20, hitRuns: 200 },
+  { words: 50_000, missRuns: 10, hitRuns: 200 },
+] as const;
+const CONNECTIONS = 50;
+const THROUGHPUT_WORDS = 10_000;
+
+async function listen(server: Server): Promise<string> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+/** Serves each page at /<name>.html, whatever the query, so a query makes a new address. */
+async function startPageServer(pages: ArticlePage[]): Promise<{ origin: string; close(): void }> {
+  const byPath = new Map(pages.map((p) => [`/${p.name}.html`, Buffer.from(p.html)]));
+  const server = createServer((req, res) => {
+    const body = byPath.get((req.url ?? '/').split('?')[0]!);
+    if (!body) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(body);
+  });
+  server.keepAliveTimeout = 30_000;
+  const origin = await listen(server);
+  return {
+    origin,
+    close: () => {
+      server.close();
+      server.closeAllConnections();
+    },
+  };
+}
+
+async function startService(): Promise<{ url: string; child: ChildProcess }> {
+  const child = fork(fileURLToPath(new URL('./service_process.ts', import.meta.url)), {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, BENCH_SERVICE_TOKEN: TOKEN },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the service did not start in 30 s')), 30_000);
+    child.once('message', (message) => {
+      clearTimeout(timer);
+      resolve((message as { url: string }).url);
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the service exited with ${code} before it listened`));
+    });
+  });
+  return { url, child };
+}
+
+function stopService(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.send('stop');
+  });
+}
+
+function summaryPath(pageUrl: string): string {
+  const query = new URLSearchParams({
+    url: pageUrl,
+    summary_type: 'article',
+    summary_length: 'overview',
+  });
+  return `/api/v0/summarize?${query}`;
+}
+
+async function timedSummary(
+  service: string,
+  pageUrl: string,
+  expectCache: string,
+): Promise<number> {
+  const started = performance.now();
+  const response = await fetch(`${service}${summaryPath(pageUrl)}`, {
+    headers: { Authorization: `Bot ${TOKEN}` },
+  });
+  const body = await response.text();
+  const elapsed = performance.now() - started;
+  if (response.status !== 200) throw new Error(`the service answered ${response.status}: ${body}`);
+  const cache = response.headers.get('x-cache');
+  if (cache !== expectCache) throw new Error(`expected a cache ${expectCache}, got ${cache}`);
+  return elapsed;
+}
+
+function parseWithJsdom(html: string, url: string): void {
+  const dom = new JSDOM(html, { url });
+  const parsed = new Readability(dom.window.document).parse();
+  dom.window.close();
+  if (parsed === null) throw new Error('Readability on jsdom found no article');
+}
+
+function parseWithLinkedom(html: string): void {
+  const { document } = parseHTML(html);
+  const parsed = new Readability(document as unknown as Document).parse();
+  if (parsed === null) throw new Error('Readability on linkedom found no article');
+}
+
+function timeRuns(runs: number, work: () => void): number[] {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    work();
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
+let unique = 0;
+const freshUrl = (base: string) => `${base}?v=${Date.now().toString(36)}-${unique++}`;
+
+export async function measureService(loadSeconds: number): Promise<FigureResult> {
+  const pages = SIZES.map((s) => articlePage(s.words));
+  const pageServer = await startPageServer(pages);
+  const { url: service, child } = await startService();
+  const rows: Row[] = [];
+  const notes: string[] = [];
+  try {
+    for (const [i, size] of SIZES.entries()) {
+      const page = pages[i]!;
+      const base = `${pageServer.origin}/${page.name}.html`;
+      const label = `${Math.round(size.words / 1000)}k words`;
+
+      // Warm both paths so the first samples are not the compiler's.
+      for (let w = 0; w < 3; w++) {
+        parseWithJsdom(page.html, base);
+        parseWithLinkedom(page.html);
+        await timedSummary(service, freshUrl(base), 'miss');
+      }
+      const jsdom = timeRuns(size.missRuns, () => parseWithJsdom(page.html, base));
+      const linkedom = timeRuns(size.missRuns, () => parseWithLinkedom(page.html));
+      const miss: number[] = [];
+      for (let r = 0; r < size.missRuns; r++)
+        miss.push(await timedSummary(service, freshUrl(base), 'miss'));
+      const hitUrl = freshUrl(base);
+      await timedSummary(service, hitUrl, 'miss');
+      const hit: number[] = [];
+      for (let r = 0; r < size.hitRuns; r++) hit.push(await timedSummary(service, hitUrl, 'hit'));
+
+      const floor = median(jsdom);
+      rows.push(
+        {
+          figure: FIGURE,
+          measure: `${label}, cache miss`,
+          unit: 'ms',
+          value: median(miss),
+          tail: p99(miss),
+          tailLabel: 'p99',
+          floor,
+          floorLabel: 'Readability on jsdom',
+          runs: size.missRuns,
+        },
+        {
+          figure: FIGURE,
+          measure: `${label}, cache hit`,
+          unit: 'ms',
+          value: median(hit),
+          tail: p99(hit),
+          tailLabel: 'p99',
+          floor,
+          floorLabel: 'Readability on jsdom',
+          runs: size.hitRuns,
+        },
+        {
+          figure: FIGURE,
+          measure: `${label}, Readability on linkedom alone`,
+          unit: 'ms',
+          value: median(linkedom),
+          tail: p99(linkedom),
+          tailLabel: 'p99',
+          floor,
+          floorLabel: 'Readability on jsdom',
+          runs: size.missRuns,
+        },
+      );
+      notes.push(
+        `${page.name}: ${page.words} words, ${(page.html.length / 1000).toFixed(0)} kB of HTML`,
+      );
+    }
+
+    const base = `${pageServer.origin}/article-${THROUGHPUT_WORDS / 1000}k.html`;
+    const page = pages.find(
+      (p) => p.words >= THROUGHPUT_WORDS && p.name.endsWith(`${THROUGHPUT_WORDS / 1000}k`),
+    )!;
+    const floorPerSecond = 1000 / median(timeRuns(10, () => parseWithJsdom(page.html, base)));
+    const hitUrl = freshUrl(base);
+    await timedSummary(service, hitUrl, 'miss');
+    const headers = { Authorization: `Bot ${TOKEN}` };
+    const hit = await autocannon({
+      url: `${service}${summaryPath(hitUrl)}`,
+      connections: CONNECTIONS,
+      duration: loadSeconds,
+      headers,
+    });
+    const miss = await autocannon({
+      url: service,
+      connections: CONNECTIONS,
+      duration: loadSeconds,
+      headers,
+      requests: [
+        { method: 'GET', setupRequest: (r) => ({ ...r, path: summaryPath(freshUrl(base)) }) },
+      ],
+    });
+    for (const [name, result] of [
+      ['cache hit', hit],
+      ['cache miss', miss],
+    ] as const) {
+      rows.push({
+        figure: FIGURE,
+        measure: `throughput, ${THROUGHPUT_WORDS / 1000}k words, ${CONNECTIONS} connections, ${name}`,
+        unit: 'req/s',
+        value: result.requests.average,
+        floor: floorPerSecond,
+        floorLabel: 'jsdom parses/s, one core',
+        runs: result.requests.total,
+      });
+      rows.push({
+        figure: FIGURE,
+        measure: `latency under that load, ${name}`,
+        unit: 'ms',
+        value: result.latency.p50,
+        tail: result.latency.p99,
+        tailLabel: 'p99',
+      });
+      const failed = result.errors + result.timeouts + result.non2xx;
+      if (failed > 0)
+        notes.push(`${name} load: ${failed} of ${result.requests.total} requests failed`);
+    }
+    notes.push(
+      'latency is measured by a client in the bench process; the service runs in a process of its ' +
+        'own and fetches the pages from a loopback server; throughput "runs" is the number of requests',
+    );
+  } finally {
+    await stopService(child);
+    pageServer.close();
+  }
+  return { rows, notes };
+}

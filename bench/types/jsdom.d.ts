@@ -1,0 +1,7 @@
+// The part of jsdom's API the floor uses; the benchmarks take jsdom as the app's tests do.
+declare module 'jsdom' {
+  export class JSDOM {
+    constructor(html: string, options?: { url?: string });
+    readonly window: { document: Document; close(): void };
+  }
+}
