@@ -23,9 +23,9 @@ export class SummaryScreenPage {
   readonly disclaimer: Locator;
 
   constructor(readonly page: Page) {
-    this.readingPage = page.locator('[data-brightness]').filter({ has: page.locator('header') });
-    this.content = this.readingPage.locator('[dir]').first();
     this.header = page.getByRole('banner');
+    this.content = page.locator('[dir]').filter({ has: this.header });
+    this.readingPage = this.content.locator('xpath=..');
     this.hostLabel = this.header.locator('p');
     this.formattingButton = this.header.getByRole('button', { name: 'Reading style' });
     this.closeButton = this.header.getByRole('button', { name: 'Close' });
@@ -35,7 +35,7 @@ export class SummaryScreenPage {
     this.summary = page.getByRole('article');
     this.title = this.summary.getByRole('heading', { level: 1 });
     this.authors = this.summary.getByRole('heading', { level: 4 });
-    this.footer = this.summary.getByRole('contentinfo');
+    this.footer = this.summary.locator('footer');
     this.disclaimer = this.footer.getByText(
       'Please note that this is an AI-generated summary of the original content and may not capture all nuances or details.',
     );

@@ -171,7 +171,7 @@ describe('SummaryScreen', () => {
   it('opens the address exactly as given from the footer link, which shows the host alone', async () => {
     await renderScreen();
     await answer(summary());
-    const footer = screen.getByRole('contentinfo');
+    const footer = screen.getByText('Original Article').closest('footer')!;
     await userEvent.click(within(footer).getByRole('button', { name: 'news.example' }));
     expect(openUrl).toHaveBeenCalledExactlyOnceWith(ARTICLE);
   });
@@ -180,9 +180,12 @@ describe('SummaryScreen', () => {
     await renderScreen('not a url');
     expect(pending.map((request) => request.url)).toEqual(['not a url']);
     await answer(summary());
-    const link = within(screen.getByRole('contentinfo')).getByRole('button', {
-      name: 'Open original article',
-    });
+    const link = within(screen.getByText('Original Article').closest('footer')!).getByRole(
+      'button',
+      {
+        name: 'Open original article',
+      },
+    );
     expect(link).toHaveTextContent(/^$/);
     expect(screen.getByRole('banner').querySelector('p')).toHaveTextContent(/^$/);
   });
