@@ -3,11 +3,69 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const root = import.meta.dirname;
 
 export default defineConfig({
-  plugins: [react(), svgr()],
+  plugins: [
+    react(),
+    svgr(),
+    VitePWA({
+      // Registered by src/platform/service_worker.ts, once the page has loaded.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifestFilename: 'manifest.webmanifest',
+      // The icons are in the precache through the globs below; listing them again would repeat them.
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: 'Summarize',
+        short_name: 'Summarize',
+        description: 'Share a web page, read an AI-written summary of it.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#ffffff',
+        background_color: '#ffffff',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+        // Puts the installed app into the system share sheet.
+        share_target: {
+          action: '/share.html',
+          method: 'GET',
+          enctype: 'application/x-www-form-urlencoded',
+          params: { title: 'title', text: 'text', url: 'url' },
+        },
+        // A later share reaches the open window through launchQueue instead of a new window.
+        launch_handler: { client_mode: 'focus-existing' },
+      },
+      workbox: {
+        // The app shell, so the app starts without a network.
+        globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
+        // The environment asset carries the service token: never cached, always fetched anew.
+        // Nothing else is cached at run time either, so summaries always come from the service.
+        globIgnores: ['**/.env', '**/.env.*'],
+        runtimeCaching: [],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/share\.html/, /^\/\.env/],
+        // Shares open /share.html with a query; it is still the precached page.
+        ignoreURLParametersMatching: [/.*/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
   // The service token lives in public/.env and is fetched at start-up, never inlined.
   envPrefix: 'VITE_',
   build: {

@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest';
+import { forwardShareLaunches, isShareLaunch } from './share_launch_forwarding';
+
+describe('forwardShareLaunches', () => {
+  it('opens the share entry for shares and leaves plain launches alone', () => {
+    let consumer: (params: { targetURL?: string }) => void = () => {};
+    const open = vi.fn();
+    forwardShareLaunches({ setConsumer: (next) => (consumer = next) }, open);
+
+    consumer({ targetURL: 'https://app.example/' });
+    consumer({ targetURL: 'https://app.example/summarizer?url=x' });
+    consumer({});
+    expect(open).not.toHaveBeenCalled();
+
+    const share = 'https://app.example/share.html?title=T&text=https%3A%2F%2Fa.example';
+    consumer({ targetURL: share });
+    expect(open).toHaveBeenCalledExactlyOnceWith(share);
+  });
+
+  it('does nothing where the browser has no launch queue', () => {
+    expect(() => forwardShareLaunches(undefined)).not.toThrow();
+  });
+
+  it.each([
+    ['/share.html?url=x', true],
+    ['https://app.example/share.html', true],
+    ['https://app.example/share.html.bak', false],
+    ['https://app.example/', false],
+    ['http://[bad', false],
+  ])('%s is a share: %s', (target, expected) => {
+    expect(isShareLaunch(target, 'https://app.example/')).toBe(expected);
+  });
+});
