@@ -10,9 +10,11 @@
  */
 import { test as base, type Page } from '@playwright/test';
 import { FormattingSheet } from './pages/formatting_sheet';
+import { HomePage } from './pages/home_page';
 import { LanguageSelection } from './pages/language_selection';
 import { LauncherPage } from './pages/launcher_page';
 import { SharePage } from './pages/share_page';
+import { ShareSheet } from './pages/share_sheet';
 import { SummaryScreenPage } from './pages/summary_screen';
 import { SummaryOptionsSheet } from './pages/summary_options_sheet';
 import { SummaryServiceClient } from './support/service_client';
@@ -26,6 +28,8 @@ interface PageObjects {
   formattingSheet: FormattingSheet;
   summaryOptionsSheet: SummaryOptionsSheet;
   languageSelection: LanguageSelection;
+  shareSheet: ShareSheet;
+  homePage: HomePage;
 }
 
 interface Fixtures extends PageObjects {
@@ -78,4 +82,6 @@ export const test = base.extend<Fixtures>({
   formattingSheet: pageObject(FormattingSheet),
   summaryOptionsSheet: pageObject(SummaryOptionsSheet),
   languageSelection: pageObject(LanguageSelection),
+  shareSheet: pageObject(ShareSheet),
+  homePage: pageObject(HomePage),
 });

@@ -1,3 +1,5 @@
+import '../../core/theme/fonts';
+import '../../core/theme/global.css';
 import type { CSSProperties } from 'react';
 import { LocalizationScope } from '../../core/extensions/localization';
 import { RootNavigator } from '../../core/routing/RootNavigator';

@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { SERVICE_ORIGIN } from './support/settings';
+
+/** Waits until the service worker is active and controls the page. */
+async function serviceWorkerInControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+}
+
+/** Every address held in the page's caches, as paths on the app's origin or full addresses. */
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        addresses.push(url.origin === location.origin ? url.pathname : url.href);
+      }
+    }
+    return addresses;
+  });
+}
+
+test.describe('the installable app', () => {
+  test('Chromium reads the manifest without errors and finds the app installable', async ({
+    playwright,
+  }, testInfo) => {
+    // Chromium never offers to install from an incognito context, which every test context is,
+    // so this one runs in a browser profile of its own.
+    const { launchOptions, baseURL, viewport, isMobile, hasTouch, userAgent, deviceScaleFactor } =
+      testInfo.project.use;
+    const context = await playwright.chromium.launchPersistentContext(
+      testInfo.outputPath('profile'),
+      { ...launchOptions, baseURL, viewport, isMobile, hasTouch, userAgent, deviceScaleFactor },
+    );
+    try {
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => route.abort('blockedbyclient'),
+      );
+      const page = context.pages()[0] ?? (await context.newPage());
+      await new HomePage(page).goto();
+      await serviceWorkerInControl(page);
+      const devtools = await context.newCDPSession(page);
+
+      const manifest = await devtools.send('Page.getAppManifest');
+      expect(manifest.errors).toEqual([]);
+      expect(new URL(manifest.url).pathname).toBe('/manifest.webmanifest');
+      expect(JSON.parse(manifest.data ?? 'null')).toMatchObject({
+        name: 'Summarize',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        share_target: {
+          action: '/share.html',
+          method: 'GET',
+          params: { title: 'title', text: 'text', url: 'url' },
+        },
+        launch_handler: { client_mode: 'focus-existing' },
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', purpose: 'any' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+        ],
+      });
+
+      const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('both entries link the manifest, theme colours and the touch icon', async ({ page }) => {
+    for (const path of ['/', '/share.html']) {
+      await page.goto(path);
+      await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+        'href',
+        '/manifest.webmanifest',
+      );
+      await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute(
+        'href',
+        '/icons/apple-touch-icon-180.png',
+      );
+      await expect(page.locator('meta[name="theme-color"]')).toHaveCount(2);
+    }
+  });
+
+  test('precaches the shell of both entries, never the environment asset', async ({ page }) => {
+    await page.goto('/');
+    await serviceWorkerInControl(page);
+    const cached = await cachedAddresses(page);
+    expect(cached).toEqual(expect.arrayContaining(['/index.html', '/share.html']));
+    expect(cached.filter((address) => address.includes('.env'))).toEqual([]);
+  });
+
+  test('serves the shell offline, but the token and summaries only from the network', async ({
+    page,
+    context,
+    sharePage,
+    shareSheet,
+    service,
+  }) => {
+    await page.goto('/');
+    await serviceWorkerInControl(page);
+
+    // Controlled now: a share still fetches the environment asset and the summary afresh.
+    const pageUrl = service.uniquePageUrl();
+    const envAsset = page.waitForResponse('**/.env');
+    const summary = page.waitForResponse(`${SERVICE_ORIGIN}/api/v0/summarize**`);
+    await sharePage.open({ url: pageUrl });
+    expect((await envAsset).fromServiceWorker()).toBe(false);
+    expect((await summary).fromServiceWorker()).toBe(false);
+    await expect(shareSheet.sheets).toHaveCount(1);
+    const cached = await cachedAddresses(page);
+    expect(cached.filter((address) => address.includes('.env'))).toEqual([]);
+    expect(cached.filter((address) => address.startsWith(SERVICE_ORIGIN))).toEqual([]);
+
+    await context.setOffline(true);
+    for (const path of ['/', `/share.html?url=${encodeURIComponent(pageUrl)}`, '/summarizer']) {
+      const response = await page.goto(path);
+      expect(response?.fromServiceWorker(), path).toBe(true);
+      expect(response?.status(), path).toBe(200);
+    }
+  });
+});

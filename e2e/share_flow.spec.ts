@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ShareSheet, shareTargetPath } from './pages/share_sheet';
+import type { SharedData } from './pages/share_page';
+import { articleTitle } from './support/summary_service_double';
+
+const summaryTitle = (sheet: ShareSheet, pageUrl: string) =>
+  sheet.top.getByRole('heading', { level: 1, name: articleTitle(pageUrl) });
+
+/** Opens the share entry in a window a script opened, which the browser lets close itself. */
+async function openShareWindow(opener: Page, shared: SharedData): Promise<Page> {
+  await opener.goto('/');
+  const popup = opener.waitForEvent('popup');
+  await opener.evaluate((path) => void window.open(path), shareTargetPath(shared));
+  return popup;
+}
+
+const waysToClose: [string, (sheet: ShareSheet) => Promise<void>][] = [
+  ['the close button', (sheet) => sheet.closeButton().click()],
+  ['a tap on the dimmed area', (sheet) => sheet.tapBarrier()],
+  ['a drag down', (sheet) => sheet.dragDown()],
+  ['the back action', (sheet) => sheet.back()],
+];
+
+test.describe('sharing a page to the app', () => {
+  for (const field of ['url', 'text'] as const) {
+    test(`a share carrying the address in "${field}" shows its summary in a sheet`, async ({
+      sharePage,
+      shareSheet,
+      service,
+    }) => {
+      const pageUrl = service.uniquePageUrl();
+      await sharePage.open({ title: 'A page worth reading', [field]: pageUrl });
+      await expect(summaryTitle(shareSheet, pageUrl)).toBeVisible();
+      await expect(shareSheet.sheets).toHaveCount(1);
+      expect(await service.requestsFor(pageUrl)).toHaveLength(1);
+    });
+  }
+
+  test('a share with neither address nor text opens nothing over the transparent page', async ({
+    page,
+    sharePage,
+    shareSheet,
+  }) => {
+    await sharePage.open({ title: 'Only a title' });
+    await page.waitForLoadState('networkidle');
+    await expect(shareSheet.sheets).toHaveCount(0);
+    await expect(sharePage.root).toHaveText('');
+    const background = await page.evaluate(() =>
+      [document.documentElement, document.body, document.querySelector('#root > div')].map(
+        (element) => element && getComputedStyle(element).backgroundColor,
+      ),
+    );
+    expect(background).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+  });
+
+  test('the card fills nine tenths of the screen, inset by 16, over the dimmed page', async ({
+    page,
+    sharePage,
+    shareSheet,
+    summaryScreen,
+    service,
+  }) => {
+    const pageUrl = service.uniquePageUrl();
+    await sharePage.open({ url: pageUrl });
+    await expect(summaryTitle(shareSheet, pageUrl)).toBeVisible();
+    const viewport = page.viewportSize()!;
+    await expect
+      .poll(async () => {
+        const card = await summaryScreen.readingPage.boundingBox();
+        return card && [card.x, card.width, card.y + card.height, card.height].map(Math.round);
+      })
+      .toEqual([16, viewport.width - 32, viewport.height - 16, Math.round(viewport.height * 0.9)]);
+    const corners = await summaryScreen.readingPage.evaluate(
+      (element) => getComputedStyle(element.parentElement!).borderRadius,
+    );
+    expect(corners).toBe('24px');
+  });
+
+  test('a second share while a sheet is open stacks a second sheet above it', async ({
+    page,
+    sharePage,
+    shareSheet,
+    homePage,
+    service,
+  }) => {
+    await shareSheet.fakeLaunchQueue();
+    const first = service.uniquePageUrl();
+    const second = service.uniquePageUrl();
+    await sharePage.open({ url: first });
+    await expect(summaryTitle(shareSheet, first)).toBeVisible();
+
+    await shareSheet.shareAgain({ title: 'Another', text: second });
+    await expect(shareSheet.sheets).toHaveCount(2);
+    await expect(summaryTitle(shareSheet, second)).toBeVisible();
+
+    // Closing the top one closes everything: here the window stays, so the home page shows.
+    await shareSheet.closeButton().click();
+    await expect(page).toHaveURL('/');
+    await expect(homePage.seeHow).toBeVisible();
+    await expect(shareSheet.sheets).toHaveCount(0);
+  });
+
+  for (const [way, close] of waysToClose) {
+    test(`closing by ${way} closes the share window`, async ({ page, service }) => {
+      const pageUrl = service.uniquePageUrl();
+      const shareWindow = await openShareWindow(page, { text: pageUrl });
+      const sheet = new ShareSheet(shareWindow);
+      await expect(summaryTitle(sheet, pageUrl)).toBeVisible();
+      const closed = shareWindow.waitForEvent('close');
+      await close(sheet);
+      await closed;
+    });
+
+    test(`closing by ${way} returns home where the browser keeps the window`, async ({
+      page,
+      sharePage,
+      shareSheet,
+      homePage,
+      service,
+    }) => {
+      const pageUrl = service.uniquePageUrl();
+      await sharePage.open({ url: pageUrl });
+      await expect(summaryTitle(shareSheet, pageUrl)).toBeVisible();
+      await close(shareSheet);
+      await expect(page).toHaveURL('/');
+      await expect(homePage.seeHow).toBeVisible();
+    });
+  }
+});
