@@ -17,7 +17,8 @@ export class FormattingSheet {
 
   async open(): Promise<void> {
     await this.page.getByRole('button', { name: 'Reading style' }).click();
-    await expect(this.dialog).toBeVisible();
+    // Fully in view once it has slid up.
+    await expect(this.dialog).toBeInViewport({ ratio: 1 });
   }
 
   swatch(name: (typeof SWATCH_NAMES)[number]): Locator {

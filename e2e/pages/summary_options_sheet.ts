@@ -24,7 +24,8 @@ export class SummaryOptionsSheet {
 
   async open(): Promise<void> {
     await this.openButton.click();
-    await expect(this.dialog).toBeVisible();
+    // Fully in view once it has slid up.
+    await expect(this.dialog).toBeInViewport({ ratio: 1 });
   }
 
   typeTile(name: 'Summary' | 'Key Points' | 'ELI5'): Locator {
@@ -36,21 +37,44 @@ export class SummaryOptionsSheet {
   }
 
   /**
-   * Drags the slider's thumb to the place of `stop` (of 0 to 4) with a mouse, in small steps as a
-   * finger would move.
+   * Drags the slider's thumb to the place of `stop` (of 0 to 4) in small steps, with the mouse or
+   * with a finger on the touch screen.
    */
-  async dragSliderTo(stop: number, { from }: { from?: number } = {}): Promise<void> {
-    const box = await this.slider.boundingBox();
-    if (!box) throw new Error('The slider is not laid out.');
-    const current = from ?? Number(await this.slider.getAttribute('aria-valuenow'));
-    const thumbX = box.x + 20 + (current / 4) * (box.width - 40);
+  async dragSliderTo(
+    stop: number,
+    { by = 'mouse' }: { by?: 'mouse' | 'finger' } = {},
+  ): Promise<void> {
+    const current = Number(await this.slider.getAttribute('aria-valuenow'));
+    // Hovering waits for the sheet to stop moving, so the box below is where the slider rests.
+    const before = await this.slider.boundingBox();
+    if (!before) throw new Error('The slider is not laid out.');
+    await this.slider.hover({
+      position: { x: 20 + (current / 4) * (before.width - 40), y: before.height / 2 },
+    });
+    const box = (await this.slider.boundingBox())!;
     const y = box.y + box.height / 2;
     const targetX = box.x + (stop / 4) * box.width;
-    await this.page.mouse.move(thumbX, y);
+    if (by === 'finger') {
+      await swipe(this.page, box.x + 20 + (current / 4) * (box.width - 40), targetX, y);
+      return;
+    }
     await this.page.mouse.down();
     await this.page.mouse.move(targetX, y, { steps: 12 });
     await this.page.mouse.up();
   }
+}
+
+/** Swipes a finger along a horizontal line through the browser's touch input, as a phone does. */
+async function swipe(page: Page, fromX: number, toX: number, y: number, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 function escape(text: string): string {
