@@ -1,0 +1,91 @@
+import { expect, test } from './fixtures';
+import { articleTitle } from './support/summary_service_double';
+
+test.describe('launcher routes', () => {
+  test('a deep link with a percent-encoded address asks for the decoded address; back returns home', async ({
+    page,
+    service,
+    summaryScreen,
+    homePage,
+  }) => {
+    // Characters that only survive when the address is encoded once and decoded once.
+    const pageUrl = service.uniquePageUrl('article', '?q=a b&tag=x%2Fy&plus=1+1#part');
+    await summaryScreen.open(pageUrl);
+    await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
+    const requests = await service.requestsFor(pageUrl);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.query.find(([name]) => name === 'url')?.[1]).toBe(pageUrl);
+
+    await page.goBack();
+    await expect(page).toHaveURL('/');
+    await expect(homePage.logo).toBeVisible();
+    await expect(summaryScreen.header).toHaveCount(0);
+  });
+
+  test('a deep link never shows home on its own before the summary', async ({
+    page,
+    service,
+    summaryScreen,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { __pagesSeen: seen });
+      new MutationObserver(() => {
+        const home = document.querySelector('#root main') !== null;
+        const summary = document.querySelector('#root header') !== null;
+        const now = summary ? 'summary' : home ? 'home alone' : 'nothing';
+        if (seen.at(-1) !== now) seen.push(now);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await summaryScreen.open(service.uniquePageUrl());
+    await expect(summaryScreen.title).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { __pagesSeen: string[] }).__pagesSeen,
+    );
+    expect(seen).not.toContain('home alone');
+    expect(seen.at(-1)).toBe('summary');
+  });
+
+  test('the close button of a deep-linked summary returns home', async ({
+    page,
+    service,
+    summaryScreen,
+    homePage,
+  }) => {
+    await summaryScreen.open(service.uniquePageUrl());
+    await expect(summaryScreen.title).toBeVisible();
+    await summaryScreen.closeButton.click();
+    await expect(page).toHaveURL('/');
+    await expect(homePage.logo).toBeVisible();
+    await expect(summaryScreen.header).toHaveCount(0);
+  });
+
+  test('opening the same address twice in one visit asks for it once', async ({
+    page,
+    service,
+    summaryScreen,
+    homePage,
+  }) => {
+    const pageUrl = service.uniquePageUrl();
+    await summaryScreen.open(pageUrl);
+    await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
+    await page.goBack();
+    await expect(homePage.logo).toBeVisible();
+
+    await page.goForward();
+    await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
+    await expect(summaryScreen.loadingIndicator).toHaveCount(0);
+    expect(await service.requestsFor(pageUrl)).toHaveLength(1);
+  });
+
+  for (const location of ['/nowhere', '/Summarizer?url=x', '/summarizer']) {
+    test(`${location} shows our error page with a way home`, async ({ page, homePage }) => {
+      await page.goto(location);
+      await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+      await expect(page.getByText("This page doesn't exist.")).toBeVisible();
+      await page.getByRole('link', { name: 'Go to home page' }).click();
+      await expect(page).toHaveURL('/');
+      await expect(homePage.logo).toBeVisible();
+    });
+  }
+});
