@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { LauncherPage } from './pages/launcher_page';
+import type { SummaryOptionsSheet } from './pages/summary_options_sheet';
+import type { SummaryServiceClient } from './support/service_client';
+
+/** The target language of every summary request for `url`, null where none was sent. */
+async function targetLanguages(service: SummaryServiceClient, url: string) {
+  const requests = await service.requestsFor(url);
+  return requests.map(
+    (request) => request.query.find(([key]) => key === 'target_language')?.[1] ?? null,
+  );
+}
+
+/** Opens the summary of a fresh page and its options sheet; returns the page's address. */
+async function openOptions(
+  page: Page,
+  launcherPage: LauncherPage,
+  service: SummaryServiceClient,
+  sheet: SummaryOptionsSheet,
+): Promise<string> {
+  const url = service.uniquePageUrl();
+  await launcherPage.gotoSummary(url);
+  await expect(page.getByText('This is a summary of')).toBeVisible();
+  await sheet.open();
+  return url;
+}
+
+test.describe('language selection', () => {
+  test('a language from the full list is sent, mirrors the summary and becomes a chip', async ({
+    page,
+    launcherPage,
+    service,
+    summaryOptionsSheet,
+    languageSelection,
+    consoleErrors,
+  }) => {
+    const url = await openOptions(page, launcherPage, service, summaryOptionsSheet);
+    await summaryOptionsSheet.languageButton.click();
+    await languageSelection.expectOpen();
+    // The page covers the whole screen.
+    const box = (await languageSelection.dialog.boundingBox())!;
+    expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 412, 915]);
+    await expect(languageSelection.search).toHaveAttribute('placeholder', 'Search');
+
+    await languageSelection.search.fill('arab');
+    await expect(languageSelection.list.locator(':scope > li')).toHaveCount(14);
+    await languageSelection.row('Arabic (Egypt)').click();
+
+    await expect(languageSelection.dialog).toBeHidden();
+    await expect(summaryOptionsSheet.dialog).toBeVisible();
+    await expect(summaryOptionsSheet.languageButton).toHaveText('Arabic (Egypt)');
+    await expect(summaryOptionsSheet.chips).toHaveText(['English']);
+    await expect.poll(() => targetLanguages(service, url)).toEqual(['EN', 'AR_EG']);
+    const summary = page.getByText('This is a summary of');
+    await expect(summary).toHaveCSS('direction', 'rtl');
+    await expect(page.getByText('Target language: AR_EG.')).toBeVisible();
+
+    await page.reload();
+    await expect(summary).toHaveCSS('direction', 'rtl');
+    await expect(summaryOptionsSheet.openButton).toHaveText('Overview Summary in Arabic (Egypt)');
+    await summaryOptionsSheet.open();
+    await expect(summaryOptionsSheet.chips).toHaveText(['English']);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a chip records its language and closes the sheet', async ({
+    page,
+    launcherPage,
+    service,
+    summaryOptionsSheet,
+    languageSelection,
+  }) => {
+    const url = await openOptions(page, launcherPage, service, summaryOptionsSheet);
+    await summaryOptionsSheet.languageButton.click();
+    await languageSelection.choose('French', 'fren');
+    await expect(languageSelection.dialog).toBeHidden();
+    await expect(summaryOptionsSheet.chips).toHaveText(['English']);
+
+    await summaryOptionsSheet.chip('English').click();
+    await expect(summaryOptionsSheet.dialog).toBeHidden();
+    await expect.poll(() => targetLanguages(service, url)).toEqual(['EN', 'FR', 'EN']);
+    await expect(page.getByText('This is a summary of')).toHaveCSS('direction', 'ltr');
+
+    await summaryOptionsSheet.open();
+    await expect(summaryOptionsSheet.languageButton).toHaveText('English');
+    await expect(summaryOptionsSheet.chips).toHaveText(['French']);
+    // The chips are dashed outlines 40 high.
+    const chip = summaryOptionsSheet.chip('French');
+    expect((await chip.boundingBox())!.height).toBeCloseTo(40, 0);
+    await expect(chip.locator('path[stroke-width]')).toHaveAttribute('stroke-width', '1');
+  });
+
+  test('"Detect Language" leaves the target language out', async ({
+    page,
+    launcherPage,
+    service,
+    summaryOptionsSheet,
+    languageSelection,
+  }) => {
+    const url = await openOptions(page, launcherPage, service, summaryOptionsSheet);
+    await summaryOptionsSheet.languageButton.click();
+    await languageSelection.choose('Detect Language', 'detect');
+    await expect(summaryOptionsSheet.languageButton).toHaveText('Detect Language');
+    await expect.poll(() => targetLanguages(service, url)).toEqual(['EN', null]);
+    await summaryOptionsSheet.close.click();
+    await expect(summaryOptionsSheet.openButton).toHaveText('Overview Summary');
+  });
+
+  test('opens with the selected language scrolled into view', async ({
+    page,
+    launcherPage,
+    service,
+    summaryOptionsSheet,
+    languageSelection,
+  }) => {
+    await openOptions(page, launcherPage, service, summaryOptionsSheet);
+    await summaryOptionsSheet.languageButton.click();
+    await languageSelection.expectOpen();
+    await expect(languageSelection.marked).toHaveText(['English']);
+    await expect(languageSelection.row('English')).toBeInViewport({ ratio: 1 });
+    expect(await languageSelection.scrollTop()).toBe(5488);
+    // 56 per row above it and the 98 dividers between them: English rests 98 below the top.
+    const list = (await languageSelection.list.boundingBox())!;
+    const row = (await languageSelection.row('English').boundingBox())!;
+    expect(row.y - list.y).toBeCloseTo(98, 0);
+
+    // Near the end of the list the jump comes to rest at the end.
+    await languageSelection.choose('Zulu', 'zulu');
+    await expect(languageSelection.dialog).toBeHidden();
+    await summaryOptionsSheet.languageButton.click();
+    await languageSelection.expectOpen();
+    await expect(languageSelection.row('Zulu')).toBeInViewport({ ratio: 1 });
+    const end = await languageSelection.list.evaluate((l) => l.scrollHeight - l.clientHeight);
+    expect(await languageSelection.scrollTop()).toBeCloseTo(end, 0);
+  });
+
+  test('closing the list by its close button or back changes nothing and opens it fresh', async ({
+    page,
+    launcherPage,
+    service,
+    summaryOptionsSheet,
+    languageSelection,
+  }) => {
+    const url = await openOptions(page, launcherPage, service, summaryOptionsSheet);
+    await summaryOptionsSheet.languageButton.click();
+    await languageSelection.search.fill('arab');
+    await expect(languageSelection.list.locator(':scope > li')).toHaveCount(14);
+    await languageSelection.close.click();
+    await expect(languageSelection.dialog).toBeHidden();
+    await expect(summaryOptionsSheet.dialog).toBeVisible();
+    await expect(summaryOptionsSheet.languageButton).toHaveText('English');
+
+    await summaryOptionsSheet.languageButton.click();
+    await languageSelection.expectOpen();
+    await expect(languageSelection.search).toHaveValue('');
+    await expect(languageSelection.list.locator(':scope > li')).toHaveCount(381);
+    await languageSelection.search.fill('xyz');
+    await expect(languageSelection.list.locator(':scope > li')).toHaveCount(0);
+    await page.goBack();
+    await expect(languageSelection.dialog).toBeHidden();
+    await expect(summaryOptionsSheet.dialog).toBeVisible();
+    await expect(summaryOptionsSheet.chips).toHaveCount(0);
+
+    await summaryOptionsSheet.close.click();
+    await expect(summaryOptionsSheet.openButton).toHaveText('Overview Summary in English');
+    expect(await targetLanguages(service, url)).toEqual(['EN']);
+  });
+});
