@@ -279,3 +279,31 @@ test.describe('summary screen', () => {
     });
   }
 });
+
+test.describe('summary screen at 200 % zoom', () => {
+  // Half the phone's width in CSS pixels is what the same screen shows at 200 % zoom.
+  test.use({ viewport: { width: 206, height: 458 } });
+
+  test('keeps every text and control on screen without sideways scrolling', async ({
+    service,
+    summaryScreen,
+  }) => {
+    await summaryScreen.usePreferences({ summaryLanguageKey: 'AR_EG' });
+    await summaryScreen.open(service.uniquePageUrl('long'));
+    await expect(summaryScreen.title).toBeVisible();
+    await expect(summaryScreen.closeButton).toBeInViewport({ ratio: 1 });
+    await expect(summaryScreen.formattingButton).toBeInViewport({ ratio: 1 });
+    // The long label is cut with an ellipsis inside the button rather than pushing it off screen.
+    const options = summaryScreen.optionsButton('Overview Summary in Arabic (Egypt)');
+    await expect(options).toBeInViewport({ ratio: 1 });
+    const overflow = await summaryScreen.readingPage.evaluate((screen) =>
+      [screen, ...screen.querySelectorAll<HTMLElement>('*')]
+        .filter((element) => {
+          const { overflowX } = getComputedStyle(element);
+          return overflowX !== 'hidden' && element.scrollWidth > element.clientWidth + 1;
+        })
+        .map((element) => `${element.tagName}.${element.className}`),
+    );
+    expect(overflow).toEqual([]);
+  });
+});

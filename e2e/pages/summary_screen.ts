@@ -33,8 +33,9 @@ export class SummaryScreenPage {
     this.errorMessage = page.getByText('An error occurred, please try again later.');
     this.errorImage = page.locator('img[src$="/assets/images/pupper_error.svg"]');
     this.summary = page.getByRole('article');
-    this.title = this.summary.getByRole('heading', { level: 1 });
-    this.authors = this.summary.getByRole('heading', { level: 4 });
+    // The summary text may bring headings of its own; the title and authors come first.
+    this.title = this.summary.getByRole('heading', { level: 1 }).first();
+    this.authors = this.summary.getByRole('heading', { level: 4 }).first();
     this.footer = this.summary.locator('footer');
     this.disclaimer = this.footer.getByText(
       'Please note that this is an AI-generated summary of the original content and may not capture all nuances or details.',
