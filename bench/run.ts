@@ -14,8 +14,14 @@ import {
   type FigureResult,
   type RunReport,
 } from './lib/report.ts';
-import { buildApp, removeAppBuild, type BuildOutput } from './bundle/build.ts';
+import { TEST_TOKEN } from '../e2e/support/settings.ts';
+import { buildApp, removeAppBuild } from './bundle/build.ts';
 import { measureBundle } from './bundle/bundle_figure.ts';
+import type { BrowserBench } from './browser/context.ts';
+import { startBenchServers, type BenchServers } from './browser/servers.ts';
+import { launchBrowser } from './browser/session.ts';
+import { measureShare } from './browser/share_figure.ts';
+import { measureRestyle } from './browser/restyle_figure.ts';
 import { measureService } from './service/service_figure.ts';
 
 const RESULTS_DIR = fileURLToPath(new URL('./results/', import.meta.url));
@@ -39,6 +45,7 @@ async function figure(
     const reason = error instanceof Error ? error.message.split('\n')[0]! : String(error);
     report.skipped[name] = reason;
     log(`${name}: not measured: ${reason}`);
+    if (process.env.BENCH_DEBUG && error instanceof Error) log(error.stack ?? '');
   }
 }
 
@@ -56,19 +63,43 @@ async function main(args: BenchArgs): Promise<void> {
     skipped: {},
   };
 
-  let build: BuildOutput | null = null;
+  const browserFigures: [number, string, (bench: BrowserBench) => Promise<FigureResult>][] = [
+    [2, '2 share to summary', measureShare],
+    [3, '3 restyle, refetch', measureRestyle],
+  ];
+  const needsBuild = wants(args, 1) || browserFigures.some(([n]) => wants(args, n));
+  let servers: BenchServers | null = null;
   try {
-    if (wants(args, 1)) {
-      log('building the app…');
-      build = await buildApp('127.0.0.1:9', 'bench-token');
-      const built = build;
-      await figure(report, '1 bytes', () => measureBundle(built));
+    if (needsBuild) {
+      // The build must know the address it will be served from, so the servers start first.
+      servers = await startBenchServers();
+      log(`building the app for ${servers.origin}…`);
+      const build = await buildApp(`127.0.0.1:${servers.port}`, TEST_TOKEN);
+      if (wants(args, 1)) await figure(report, '1 bytes', () => measureBundle(build));
     }
-    if (wants(args, 8)) {
-      await figure(report, '8 service', () => measureService(args.loadSeconds));
+    const browserRuns = browserFigures.filter(([n]) => wants(args, n));
+    if (servers && browserRuns.length > 0) {
+      const browser = await launchBrowser(args.headed);
+      report.machine.chromium = browser.version();
+      const bench: BrowserBench = {
+        browser,
+        origin: servers.origin,
+        token: TEST_TOKEN,
+        runs: args.runs,
+      };
+      try {
+        for (const [, name, run] of browserRuns) await figure(report, name, () => run(bench));
+      } finally {
+        await browser.close();
+      }
     }
   } finally {
+    await servers?.close();
     if (!args.keepBuild) await removeAppBuild();
+  }
+  // The service figure runs alone, so the browser's work does not share the CPU with it.
+  if (wants(args, 8)) {
+    await figure(report, '8 service', () => measureService(args.loadSeconds));
   }
 
   report.durationS = (performance.now() - started) / 1000;

@@ -1,0 +1,178 @@
+/**
+ * What the browser figures talk to, all on loopback with ports picked by the system: the summary
+ * service double of the browser tests, and a small server of ours that serves the benchmark build
+ * and the floor pages and forwards summary requests to the double. Going through one origin keeps
+ * the double's CORS list (made for the browser tests' preview port) out of the way; the floor
+ * pages make the same requests through the same server, so both pay the same hop.
+ */
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import {
+  Agent,
+  createServer,
+  request,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { SummaryLanguage } from '../../app/src/options/summary_language.ts';
+import {
+  DOUBLE_AUTHORS,
+  startSummaryServiceDouble,
+  type SummaryServiceDouble,
+} from '../../e2e/support/summary_service_double.ts';
+import { BENCH_OUT_DIR } from '../bundle/build.ts';
+import { LONG_SCENARIO, longSummaryMarkdown } from './long_summary.ts';
+
+const FLOOR_DIR = fileURLToPath(new URL('./floor/', import.meta.url));
+export const SUMMARY_PATH = '/api/v0/summarize';
+/** How long the double holds a "slow" request when nothing releases it. */
+const HOLD_MS = 20_000;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export interface BenchServers {
+  /** The origin the app and the floor pages are served from. */
+  origin: string;
+  /** Its port, which the build must know before it is made. */
+  port: number;
+  double: SummaryServiceDouble;
+  close(): Promise<void>;
+}
+
+async function sendFile(res: ServerResponse, path: string): Promise<boolean> {
+  const info = await stat(path).catch(() => null);
+  if (!info?.isFile()) return false;
+  const type = path.endsWith(`${sep}.env`) ? 'text/plain; charset=utf-8' : TYPES[extname(path)];
+  res.writeHead(200, {
+    'Content-Type': type ?? 'application/octet-stream',
+    'Content-Length': info.size,
+    'Cache-Control': 'no-cache',
+  });
+  createReadStream(path).pipe(res);
+  return true;
+}
+
+/** `path` under `dir`, or null for a path that climbs out of it. */
+function inside(dir: string, path: string): string | null {
+  const joined = normalize(join(dir, decodeURIComponent(path)));
+  return joined.startsWith(dir) ? joined : null;
+}
+
+function scenarioOf(pageUrl: string | null): string {
+  if (pageUrl === null || !URL.canParse(pageUrl)) return '';
+  return new URL(pageUrl).pathname.split('/')[1] ?? '';
+}
+
+function answerLong(res: ServerResponse, pageUrl: string): void {
+  const output = longSummaryMarkdown();
+  const body = JSON.stringify({
+    meta: { id: 'bench-long', node: 'bench', ms: 1 },
+    data: {
+      title: `Article: ${new URL(pageUrl).pathname}`,
+      authors: DOUBLE_AUTHORS,
+      output,
+      tokens: Math.floor(output.length / 4),
+    },
+  });
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(body);
+}
+
+function forward(req: IncomingMessage, res: ServerResponse, target: URL, agent: Agent): void {
+  const upstream = request(
+    {
+      host: target.hostname,
+      port: target.port,
+      method: req.method,
+      path: req.url,
+      headers: { ...req.headers, host: target.host },
+      agent,
+    },
+    (reply) => {
+      res.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  });
+  res.on('close', () => upstream.destroy());
+  req.pipe(upstream);
+}
+
+const languagesJson = JSON.stringify(SummaryLanguage.values.map((l) => l.name));
+
+export async function startBenchServers(): Promise<BenchServers> {
+  const double = await startSummaryServiceDouble({ host: '127.0.0.1', port: 0, holdMs: HOLD_MS });
+  const doubleUrl = new URL(double.origin);
+  const agent = new Agent({ keepAlive: true, maxSockets: 16 });
+
+  const server: Server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://bench.invalid');
+      if (url.pathname === SUMMARY_PATH) {
+        const pageUrl = url.searchParams.get('url');
+        if (req.method === 'GET' && scenarioOf(pageUrl) === LONG_SCENARIO && pageUrl !== null) {
+          return answerLong(res, pageUrl);
+        }
+        return forward(req, res, doubleUrl, agent);
+      }
+      if (url.pathname === '/__bench/languages.json') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return void res.end(languagesJson);
+      }
+      if (url.pathname.startsWith('/__bench/')) {
+        const path = inside(FLOOR_DIR, url.pathname.slice('/__bench/'.length));
+        if (path && (await sendFile(res, path))) return;
+        res.writeHead(404);
+        return void res.end();
+      }
+      const path = inside(BENCH_OUT_DIR, url.pathname === '/' ? '/index.html' : url.pathname);
+      if (path && (await sendFile(res, path))) return;
+      // The launcher's routes are served its page, as a static host with a fallback does.
+      if (extname(url.pathname) === '' && (await sendFile(res, join(BENCH_OUT_DIR, 'index.html'))))
+        return;
+      res.writeHead(404);
+      res.end();
+    })().catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    port,
+    double,
+    close: async () => {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      agent.destroy();
+      await double.close();
+    },
+  };
+}

@@ -1,0 +1,134 @@
+/**
+ * Share to summary: from opening the share entry as the share target does to the summary's title
+ * painted, CPU slowed down 4×, against the service double answering at once. The floor is a bare
+ * page of ours that fetches the same reply and writes its text in. Each run is a fresh context,
+ * so nothing is cached; app and floor take turns.
+ */
+import { articleTitle } from '../../e2e/support/summary_service_double.ts';
+import { SharePage } from '../../e2e/pages/share_page.ts';
+import type { FigureResult, Row } from '../lib/report.ts';
+import { median, max } from '../lib/stats.ts';
+import { floorPath, pageUrl, type BrowserBench } from './context.ts';
+import { phonePage, waitInPage } from './session.ts';
+
+const FIGURE = '2 share to summary';
+
+interface Sample {
+  /** Navigation start to the title painted. */
+  painted: number;
+  /** Navigation start to the summary request leaving the page. */
+  requested: number;
+  bytes: { js: number; css: number; font: number; other: number };
+  fonts: number;
+  /** Whether `painted` came from Element Timing (else from the after-paint mark). */
+  elementTiming: boolean;
+}
+
+interface ResourceLine {
+  name: string;
+  transferSize: number;
+  encodedBodySize: number;
+  responseEnd: number;
+}
+
+async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sample> {
+  const url = pageUrl('bench-share');
+  const phone = await phonePage(bench.browser, bench.origin, { title: articleTitle(url) });
+  try {
+    if (kind === 'app') await new SharePage(phone.page).open({ text: url });
+    else await phone.page.goto(floorPath('summary', url, bench.token));
+    await waitInPage(phone.page, () => window.__probe.marks.title !== undefined);
+    // Element Timing entries arrive a little after the frame they describe.
+    await phone.page
+      .waitForFunction(() => window.__probe.painted.title !== undefined, undefined, {
+        timeout: 2_000,
+      })
+      .catch(() => undefined);
+    const probe = await phone.probe();
+    const painted = probe.painted.title ?? probe.marks.title!;
+    const requested = probe.fetches.find((f) => f.url.includes('/api/v0/summarize'))?.at ?? NaN;
+    const resources = await phone.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => {
+        const r = entry as PerformanceResourceTiming;
+        return {
+          name: r.name,
+          transferSize: r.transferSize,
+          encodedBodySize: r.encodedBodySize,
+          responseEnd: r.responseEnd,
+        };
+      }),
+    );
+    const before = resources.filter((r: ResourceLine) => r.responseEnd <= painted);
+    const bytes = { js: 0, css: 0, font: 0, other: 0 };
+    let fonts = 0;
+    for (const r of before) {
+      const path = new URL(r.name).pathname;
+      const size = r.encodedBodySize;
+      if (path.endsWith('.js')) bytes.js += size;
+      else if (path.endsWith('.css')) bytes.css += size;
+      else if (/\.(woff2?|ttf|otf)$/.test(path)) {
+        bytes.font += size;
+        fonts++;
+      } else bytes.other += size;
+    }
+    return {
+      painted,
+      requested,
+      bytes,
+      fonts,
+      elementTiming: probe.painted.title !== undefined,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function measureShare(bench: BrowserBench): Promise<FigureResult> {
+  const app: Sample[] = [];
+  const floor: Sample[] = [];
+  // One of each first, unrecorded, so both start from a warm browser process.
+  await oneRun(bench, 'app');
+  await oneRun(bench, 'floor');
+  for (let run = 0; run < bench.runs; run++) {
+    if (run % 2 === 0) {
+      app.push(await oneRun(bench, 'app'));
+      floor.push(await oneRun(bench, 'floor'));
+    } else {
+      floor.push(await oneRun(bench, 'floor'));
+      app.push(await oneRun(bench, 'app'));
+    }
+  }
+  const rows: Row[] = [
+    {
+      figure: FIGURE,
+      measure: 'share entry opened → title painted, 4× CPU',
+      unit: 'ms',
+      value: median(app.map((s) => s.painted)),
+      tail: max(app.map((s) => s.painted)),
+      tailLabel: 'worst',
+      floor: median(floor.map((s) => s.painted)),
+      floorLabel: 'bare fetch page',
+      runs: app.length,
+    },
+    {
+      figure: FIGURE,
+      measure: 'share entry opened → summary request sent',
+      unit: 'ms',
+      value: median(app.map((s) => s.requested)),
+      tail: max(app.map((s) => s.requested)),
+      tailLabel: 'worst',
+      floor: median(floor.map((s) => s.requested)),
+      floorLabel: 'bare fetch page',
+      runs: app.length,
+    },
+  ];
+  const last = app.at(-1)!;
+  const kB = (b: number) => (b / 1000).toFixed(1);
+  const notes = [
+    `downloaded before the title was painted (uncompressed, as served on loopback): JS ${kB(last.bytes.js)} kB, ` +
+      `CSS ${kB(last.bytes.css)} kB, fonts ${kB(last.bytes.font)} kB in ${last.fonts} files, other ${kB(last.bytes.other)} kB`,
+    `paint times from Element Timing in ${app.filter((s) => s.elementTiming).length} of ${app.length} app runs ` +
+      `and ${floor.filter((s) => s.elementTiming).length} of ${floor.length} floor runs (else the first frame after the title was inserted)`,
+  ];
+  return { rows, notes };
+}
