@@ -107,8 +107,7 @@ async function measureApp(bench: BrowserBench): Promise<Samples> {
     let stop = 1;
     for (let i = 0; i <= bench.runs; i++) {
       const next = stop === 3 ? 2 : 3;
-      const from = stop;
-      const time = await timeRefetch(phone, () => options.dragSliderTo(next, { from }));
+      const time = await timeRefetch(phone, () => options.dragSliderTo(next));
       stop = next;
       await page
         .getByText(`Length: ${LENGTHS[next]}.`, { exact: false })
