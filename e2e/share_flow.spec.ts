@@ -101,6 +101,19 @@ test.describe('sharing a page to the app', () => {
     await expect(shareSheet.sheets).toHaveCount(0);
   });
 
+  test('a share that reaches an open launcher window opens the share entry there', async ({
+    homePage,
+    shareSheet,
+    service,
+  }) => {
+    await shareSheet.fakeLaunchQueue();
+    await homePage.goto();
+    await expect(homePage.seeHow).toBeVisible();
+    const pageUrl = service.uniquePageUrl();
+    await shareSheet.shareAgain({ url: pageUrl });
+    await expect(summaryTitle(shareSheet, pageUrl)).toBeVisible();
+  });
+
   for (const [way, close] of waysToClose) {
     test(`closing by ${way} closes the share window`, async ({ page, service }) => {
       const pageUrl = service.uniquePageUrl();
