@@ -166,4 +166,21 @@ test.describe('language selection', () => {
     await expect(summaryOptionsSheet.openButton).toHaveText('Overview Summary in English');
     expect(await targetLanguages(service, url)).toEqual(['EN']);
   });
+
+  test('with reduced motion the list comes and goes without sliding', async ({
+    page,
+    launcherPage,
+    service,
+    summaryOptionsSheet,
+    languageSelection,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openOptions(page, launcherPage, service, summaryOptionsSheet);
+    await summaryOptionsSheet.languageButton.click();
+    await languageSelection.expectOpen();
+    await expect(languageSelection.dialog).toHaveCSS('animation-name', 'none');
+    await languageSelection.close.click();
+    await expect(languageSelection.dialog).toHaveCount(0);
+    await expect(summaryOptionsSheet.dialog).toBeVisible();
+  });
 });
