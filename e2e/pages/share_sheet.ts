@@ -92,8 +92,14 @@ export class ShareSheet {
     await this.page.mouse.up();
   }
 
-  /** The system back action. */
+  /**
+   * The system back action. The share window keeps no history entries of its own, so the back
+   * action reaches it as a close request; on a desktop keyboard that request is Escape. Focus is
+   * moved off the sheet first so the request goes to the page's close watchers, not to the
+   * sheet's own key handling.
+   */
   async back(): Promise<void> {
-    await this.page.goBack();
+    await this.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await this.page.keyboard.press('Escape');
   }
 }

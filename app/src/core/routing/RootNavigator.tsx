@@ -1,11 +1,17 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ModalStack } from './modal_stack';
+import { ModalStack, type CloseRequests } from './modal_stack';
 import { navigatorKey } from './navigator_key';
 import { RouteScope } from './route_scope';
 
+export interface RootNavigatorProps {
+  /** How the back action reaches the modal routes; history entries unless given. */
+  readonly closeRequests?: CloseRequests;
+  readonly children: ReactNode;
+}
+
 /** Holds the page below and the modal routes above it, and publishes itself as `navigatorKey`. */
-export function RootNavigator({ children }: { children: ReactNode }) {
-  const [stack] = useState(() => new ModalStack());
+export function RootNavigator({ closeRequests, children }: RootNavigatorProps) {
+  const [stack] = useState(() => new ModalStack(window.history, closeRequests));
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
 
   // A layout effect, so the handle is set by the time the first render has been committed.

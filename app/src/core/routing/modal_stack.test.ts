@@ -58,3 +58,45 @@ describe('ModalStack', () => {
     expect(stack.hasModalRoutes).toBe(false);
   });
 });
+
+describe('ModalStack with close watchers', () => {
+  function watched() {
+    const watchers: Array<{ onclose: ((event: Event) => void) | null; destroyed: boolean }> = [];
+    const history = { pushState: vi.fn(), back: vi.fn(), state: null } as unknown as History;
+    const stack = new ModalStack(history, {
+      kind: 'closeWatcher',
+      watch: () => {
+        const watcher = {
+          onclose: null as ((event: Event) => void) | null,
+          destroyed: false,
+          destroy() {
+            this.destroyed = true;
+          },
+        };
+        watchers.push(watcher);
+        return watcher;
+      },
+    });
+    return { stack, watchers, history };
+  }
+
+  it('adds no history entries and closes a route on its close request', () => {
+    const { stack, watchers, history } = watched();
+    stack.push(route());
+    stack.push(route());
+    expect(history.pushState).not.toHaveBeenCalled();
+    watchers[1]!.onclose?.(new Event('close'));
+    expect(stack.entries.map((entry) => entry.isOpen)).toEqual([true, false]);
+  });
+
+  it('gives up the watcher when a route is closed or removed another way', () => {
+    const { stack, watchers, history } = watched();
+    stack.push(route());
+    stack.push(route());
+    stack.maybePop();
+    expect(history.back).not.toHaveBeenCalled();
+    expect(watchers.map((watcher) => watcher.destroyed)).toEqual([false, true]);
+    stack.popAll();
+    expect(watchers.map((watcher) => watcher.destroyed)).toEqual([true, true]);
+  });
+});

@@ -8,16 +8,47 @@ export interface ModalEntry {
 
 const HISTORY_MARK = 'summarizeModal';
 
+/** The part of the browser's CloseWatcher the stack uses. */
+export interface CloseWatcherLike {
+  onclose: ((event: Event) => void) | null;
+  destroy(): void;
+}
+export type CloseWatcherFactory = () => CloseWatcherLike;
+
 /**
- * The modal routes above the page. Each one owns a browser history entry, so the back action,
- * the close buttons and dismiss gestures all close the topmost route the same way.
+ * How the back action reaches the routes. `history` gives each route a history entry. A
+ * `CloseWatcher` hears the back action without one, which keeps a window's history at one entry,
+ * the condition under which a browser lets the window close itself.
+ */
+export type CloseRequests =
+  | { readonly kind: 'history' }
+  | {
+      readonly kind: 'closeWatcher';
+      readonly watch: CloseWatcherFactory;
+    };
+
+/** CloseWatcher where the browser has it, else history entries. */
+export function preferCloseWatcher(): CloseRequests {
+  const CloseWatcher = (window as { CloseWatcher?: new () => CloseWatcherLike }).CloseWatcher;
+  return CloseWatcher ? { kind: 'closeWatcher', watch: () => new CloseWatcher() } : HISTORY;
+}
+
+const HISTORY: CloseRequests = { kind: 'history' };
+
+/**
+ * The modal routes above the page. The back action, the close buttons and dismiss gestures all
+ * close the topmost route the same way.
  */
 export class ModalStack implements NavigatorHandle {
   #entries: readonly ModalEntry[] = [];
   #nextId = 1;
   readonly #listeners = new Set<() => void>();
+  readonly #watchers = new Map<number, CloseWatcherLike>();
 
-  constructor(private readonly history: History = window.history) {}
+  constructor(
+    private readonly history: History = window.history,
+    private readonly closeRequests: CloseRequests = HISTORY,
+  ) {}
 
   get entries(): readonly ModalEntry[] {
     return this.#entries;
@@ -36,7 +67,16 @@ export class ModalStack implements NavigatorHandle {
 
   push(route: ModalRoute): void {
     const id = this.#nextId++;
-    this.history.pushState({ [HISTORY_MARK]: id }, '');
+    if (this.closeRequests.kind === 'closeWatcher') {
+      const watcher = this.closeRequests.watch();
+      watcher.onclose = () => {
+        this.#watchers.delete(id);
+        this.#markClosed(id);
+      };
+      this.#watchers.set(id, watcher);
+    } else {
+      this.history.pushState({ [HISTORY_MARK]: id }, '');
+    }
     this.#set([...this.#entries, { id, route, isOpen: true }]);
   }
 
@@ -49,6 +89,11 @@ export class ModalStack implements NavigatorHandle {
 
   /** Starts closing `id`. The topmost route gives back its history entry first. */
   close(id: number): void {
+    if (this.closeRequests.kind === 'closeWatcher') {
+      this.#unwatch(id);
+      this.#markClosed(id);
+      return;
+    }
     const top = this.#topOpen();
     if (top?.id === id && isMarked(this.history.state)) {
       this.history.back();
@@ -67,14 +112,21 @@ export class ModalStack implements NavigatorHandle {
   remove(id: number): void {
     const entry = this.#entries.find((candidate) => candidate.id === id);
     if (!entry) return;
+    this.#unwatch(id);
     this.#set(this.#entries.filter((candidate) => candidate !== entry));
     entry.route.onRemoved?.();
   }
 
   popAll(): void {
     const removed = this.#entries;
+    for (const entry of removed) this.#unwatch(entry.id);
     this.#set([]);
     for (const entry of [...removed].reverse()) entry.route.onRemoved?.();
+  }
+
+  #unwatch(id: number): void {
+    this.#watchers.get(id)?.destroy();
+    this.#watchers.delete(id);
   }
 
   #topOpen(): ModalEntry | undefined {

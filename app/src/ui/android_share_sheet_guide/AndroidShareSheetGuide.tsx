@@ -87,6 +87,8 @@ function GuideRouteView({ isOpen, close, onExited }: ModalRouteProps) {
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {
+      // Handled here, so a close watcher does not take it as a second close request.
+      event.preventDefault();
       event.stopPropagation();
       close();
     } else if (event.key === 'Tab') {

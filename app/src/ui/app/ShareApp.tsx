@@ -1,7 +1,8 @@
 import '../../core/theme/fonts';
 import '../../core/theme/global.css';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { LocalizationScope } from '../../core/extensions/localization';
+import { preferCloseWatcher } from '../../core/routing/modal_stack';
 import { RootNavigator } from '../../core/routing/RootNavigator';
 import type { Brightness } from '../../core/theme/color_roles';
 import { argbToCss } from '../../core/theme/colors';
@@ -46,6 +47,8 @@ export const SHARE_THEME_TRANSITION_MS = 200;
 export function ShareApp() {
   const theme = usePlatformBrightness() === 'dark' ? shareDarkTheme : shareLightTheme;
   const reducedMotion = usePrefersReducedMotion();
+  // Without history entries of ours the share window stays closable by script.
+  const [closeRequests] = useState(preferCloseWatcher);
   const style = {
     '--color-page': argbToCss(theme.pageBackground),
     '--color-canvas': argbToCss(theme.canvasColor),
@@ -56,7 +59,7 @@ export function ShareApp() {
   return (
     <LocalizationScope>
       <div className={styles.root} data-brightness={theme.brightness} style={style}>
-        <RootNavigator>
+        <RootNavigator closeRequests={closeRequests}>
           <div className={styles.page} />
         </RootNavigator>
       </div>

@@ -52,6 +52,8 @@ export function ModalPopupPage({ route, label, children }: ModalPopupPageProps) 
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
+      // Handled here, so a close watcher does not take it as a second close request.
+      event.preventDefault();
       event.stopPropagation();
       close();
     }

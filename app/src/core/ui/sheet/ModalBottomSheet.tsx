@@ -54,6 +54,8 @@ export function ModalBottomSheet({
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
+      // Handled here, so a close watcher does not take it as a second close request.
+      event.preventDefault();
       event.stopPropagation();
       route.close();
     }
