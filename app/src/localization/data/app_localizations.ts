@@ -121,6 +121,7 @@ export abstract class AppLocalizations {
   abstract readonly summaryPageTitle: string;
   abstract readonly pageNotFound: string;
   abstract readonly pageNotFoundMessage: string;
+  abstract readonly unexpectedError: string;
   abstract readonly goToHomePage: string;
 
   /**
@@ -211,6 +212,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly summaryPageTitle = 'Summary';
   readonly pageNotFound = 'Page not found';
   readonly pageNotFoundMessage = "This page doesn't exist.";
+  readonly unexpectedError = 'Something went wrong.';
   readonly goToHomePage = 'Go to home page';
 }
 

@@ -3,9 +3,6 @@ import { isRouteErrorResponse, Link, useRouteError } from 'react-router';
 import { useLocalization } from '../../core/extensions/localization';
 import styles from './ErrorPage.module.css';
 
-// Wanted in the text set as `unexpectedError`: the title when a page fails to draw.
-const UNEXPECTED_ERROR = 'Something went wrong.';
-
 export interface ErrorPageProps {
   /** "notFound" for a location with no page (the default), "failed" for a page that broke. */
   kind?: 'notFound' | 'failed';
@@ -17,7 +14,7 @@ export function ErrorPage({ kind = 'notFound' }: ErrorPageProps) {
   return (
     <main className={styles.page}>
       <h1 className={styles.title}>
-        {kind === 'notFound' ? texts.pageNotFound : UNEXPECTED_ERROR}
+        {kind === 'notFound' ? texts.pageNotFound : texts.unexpectedError}
       </h1>
       {kind === 'notFound' && <p className={styles.message}>{texts.pageNotFoundMessage}</p>}
       <Link className={styles.home} to="/" replace>
