@@ -52,10 +52,17 @@ export default defineConfig({
       workbox: {
         // The app shell, so the app starts without a network.
         globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
-        // The environment asset carries the service token: never cached, always fetched anew.
-        // Nothing else is cached at run time either, so summaries always come from the service.
+        // The environment asset carries the service token, so it is not part of the shell: it is
+        // always fetched from the network, and the last copy is used only when there is no
+        // network, so the app still starts offline. Summaries are never cached.
         globIgnores: ['**/.env', '**/.env.*'],
-        runtimeCaching: [],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/.env'),
+            handler: 'NetworkFirst',
+            options: { cacheName: 'environment', expiration: { maxEntries: 1 } },
+          },
+        ],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/share\.html/, /^\/\.env/],
         // Shares open /share.html with a query; it is still the precached page.

@@ -97,7 +97,7 @@ test.describe('the installable app', () => {
     expect(cached.filter((address) => address.includes('.env'))).toEqual([]);
   });
 
-  test('serves the shell offline, but the token and summaries only from the network', async ({
+  test('starts offline, takes the token from the network when it can, never caches summaries', async ({
     page,
     context,
     sharePage,
@@ -107,16 +107,19 @@ test.describe('the installable app', () => {
     await page.goto('/');
     await serviceWorkerInControl(page);
 
-    // Controlled now: a share still fetches the environment asset and the summary afresh.
+    // Controlled now: a share fetches the environment asset from the network and the summary
+    // from the service, which is never cached.
     const pageUrl = service.uniquePageUrl();
-    const envAsset = page.waitForResponse('**/.env');
+    const envFetch = context.waitForEvent(
+      'request',
+      (request) => request.url().endsWith('/.env') && !!request.serviceWorker(),
+    );
     const summary = page.waitForResponse(`${SERVICE_ORIGIN}/api/v0/summarize**`);
     await sharePage.open({ url: pageUrl });
-    expect((await envAsset).fromServiceWorker()).toBe(false);
+    await envFetch;
     expect((await summary).fromServiceWorker()).toBe(false);
     await expect(shareSheet.sheets).toHaveCount(1);
     const cached = await cachedAddresses(page);
-    expect(cached.filter((address) => address.includes('.env'))).toEqual([]);
     expect(cached.filter((address) => address.startsWith(SERVICE_ORIGIN))).toEqual([]);
 
     await context.setOffline(true);
@@ -125,5 +128,8 @@ test.describe('the installable app', () => {
       expect(response?.fromServiceWorker(), path).toBe(true);
       expect(response?.status(), path).toBe(200);
     }
+    // Offline the app still starts, from the shell and the last environment asset.
+    await page.goto('/');
+    await expect(new HomePage(page).seeHow).toBeVisible();
   });
 });
