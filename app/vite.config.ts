@@ -83,7 +83,13 @@ export default defineConfig({
       },
     },
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // The benchmark's own build lives beside dist; the dev server has no reason to watch it.
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    watch: { ignored: ['**/dist-bench/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     name: 'app',
