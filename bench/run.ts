@@ -22,6 +22,10 @@ import { startBenchServers, type BenchServers } from './browser/servers.ts';
 import { launchBrowser } from './browser/session.ts';
 import { measureShare } from './browser/share_figure.ts';
 import { measureRestyle } from './browser/restyle_figure.ts';
+import { measureTyping } from './browser/typing_figure.ts';
+import { measureSpinner } from './browser/spinner_figure.ts';
+import { measureLong } from './browser/long_figure.ts';
+import { measureMemory } from './browser/memory_figure.ts';
 import { measureService } from './service/service_figure.ts';
 
 const RESULTS_DIR = fileURLToPath(new URL('./results/', import.meta.url));
@@ -66,6 +70,10 @@ async function main(args: BenchArgs): Promise<void> {
   const browserFigures: [number, string, (bench: BrowserBench) => Promise<FigureResult>][] = [
     [2, '2 share to summary', measureShare],
     [3, '3 restyle, refetch', measureRestyle],
+    [4, '4 language search', measureTyping],
+    [5, '5 loading indicator', measureSpinner],
+    [6, '6 long summary', measureLong],
+    [7, '7 memory', measureMemory],
   ];
   const needsBuild = wants(args, 1) || browserFigures.some(([n]) => wants(args, n));
   let servers: BenchServers | null = null;

@@ -14,6 +14,11 @@
 export interface ProbeOptions {
   /** Mark "title" when an <h1> with exactly this text is painted. */
   title?: string;
+  /**
+   * Keep no lists of events, commits, requests or timings (only counts), so that the probe itself
+   * does not grow the heap while memory is measured.
+   */
+  quiet?: boolean;
 }
 
 export interface ProbeEvent {
@@ -159,7 +164,7 @@ export function installProbe(options: ProbeOptions): void {
     onScheduleFiberRoot: () => undefined,
     onCommitFiberRoot: () => {
       probe.commits++;
-      probe.commitTimes.push(performance.now());
+      if (!options.quiet) probe.commitTimes.push(performance.now());
     },
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
@@ -168,7 +173,7 @@ export function installProbe(options: ProbeOptions): void {
   const originalFetch = window.fetch;
   window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    probe.fetches.push({ url, at: performance.now() });
+    if (!options.quiet) probe.fetches.push({ url, at: performance.now() });
     return originalFetch.call(this, input, init);
   };
 
@@ -177,7 +182,7 @@ export function installProbe(options: ProbeOptions): void {
     window.addEventListener(
       type,
       (event) => {
-        if (!event.isTrusted) return;
+        if (!event.isTrusted || options.quiet) return;
         const entry: ProbeEvent = {
           type,
           at: event.timeStamp,
@@ -205,6 +210,7 @@ export function installProbe(options: ProbeOptions): void {
   }).observe({ type: 'element', buffered: true });
 
   new PerformanceObserver((list) => {
+    if (options.quiet) return;
     for (const entry of list.getEntries() as PerformanceEventTiming[]) {
       probe.timings.push({
         name: entry.name,

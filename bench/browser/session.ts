@@ -103,7 +103,9 @@ export async function phonePage(
     (route) => route.abort('blockedbyclient'),
   );
   const page = await context.newPage();
-  await page.addInitScript({ content: probeScript({ title: options.title }) });
+  await page.addInitScript({
+    content: probeScript({ title: options.title, quiet: options.quiet }),
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown ?? CPU_SLOWDOWN });
   return {

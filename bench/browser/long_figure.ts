@@ -1,0 +1,127 @@
+/**
+ * A long summary: 10,000 words of Markdown, CPU slowed down 4×. Time from the reply's arrival to
+ * the summary painted (and from opening the page), then the frame times of a scroll gesture
+ * through it. The floor is our bare page writing the same text in as plain paragraphs.
+ */
+import { articleTitle } from '../../e2e/support/summary_service_double.ts';
+import { SummaryScreenPage } from '../../e2e/pages/summary_screen.ts';
+import type { FigureResult, Row } from '../lib/report.ts';
+import { max, median, p99 } from '../lib/stats.ts';
+import { floorPath, pageUrl, type BrowserBench } from './context.ts';
+import { LONG_SCENARIO, LONG_SUMMARY_WORDS, longSummaryTail } from './long_summary.ts';
+import { PHONE, phonePage, waitInPage } from './session.ts';
+
+const FIGURE = '6 long summary';
+const SCROLL_PX = 6_000;
+const SCROLL_SPEED = 2_000;
+
+interface Sample {
+  opened: number;
+  fromReply: number;
+  frameMedian: number;
+  frameP99: number;
+  /** Share of frame intervals longer than 25 ms: frames a 60 Hz screen missed. */
+  slowShare: number;
+  scrolled: number;
+}
+
+async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sample> {
+  const url = pageUrl(LONG_SCENARIO);
+  const phone = await phonePage(bench.browser, bench.origin, { title: articleTitle(url) });
+  try {
+    const { page, cdp } = phone;
+    if (kind === 'app') await new SummaryScreenPage(page).open(url);
+    else await page.goto(floorPath('summary', url, bench.token));
+    await waitInPage(page, () => window.__probe.marks.title !== undefined);
+    await page
+      .waitForFunction(() => window.__probe.painted.title !== undefined, undefined, {
+        timeout: 2_000,
+      })
+      .catch(() => undefined);
+    const probe = await phone.probe();
+    const painted = probe.painted.title ?? probe.marks.title!;
+    const replyEnd = await page.evaluate(() => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/api/v0/summarize')) as PerformanceResourceTiming | undefined;
+      return entry?.responseEnd ?? Number.NaN;
+    });
+    const complete = await page.evaluate(
+      (tail) => document.body.textContent?.includes(tail) ?? false,
+      longSummaryTail(),
+    );
+    if (!complete) throw new Error(`the ${kind} did not render the whole long summary`);
+
+    await page.waitForTimeout(500);
+    const scrollTop = () =>
+      page.evaluate(() =>
+        Math.max(0, ...[...document.querySelectorAll('*')].map((e) => e.scrollTop)),
+      );
+    const top = await scrollTop();
+    await page.evaluate(() => window.__probe.recordFrames(true));
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: PHONE.width / 2,
+      y: PHONE.height / 2,
+      yDistance: -SCROLL_PX,
+      speed: SCROLL_SPEED,
+      // A synthetic touch gesture does not scroll in headless Chromium; a wheel-like one does.
+      gestureSourceType: 'mouse',
+    });
+    await page.evaluate(() => window.__probe.recordFrames(false));
+    const frames = (await phone.probe()).frames;
+    const intervals = frames.slice(1).map((t, i) => t - frames[i]!);
+    return {
+      opened: painted,
+      fromReply: painted - replyEnd,
+      frameMedian: median(intervals),
+      frameP99: p99(intervals),
+      slowShare: intervals.filter((d) => d > 25).length / Math.max(1, intervals.length),
+      scrolled: (await scrollTop()) - top,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function measureLong(bench: BrowserBench): Promise<FigureResult> {
+  const runs = Math.max(1, Math.min(bench.runs, 5));
+  const app: Sample[] = [];
+  const floor: Sample[] = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await oneRun(bench, 'app'));
+    floor.push(await oneRun(bench, 'floor'));
+  }
+  const row = (
+    measure: string,
+    pick: (s: Sample) => number,
+    unit: Row['unit'] = 'ms',
+    tailLabel: Row['tailLabel'] = 'worst',
+  ): Row => ({
+    figure: FIGURE,
+    measure,
+    unit,
+    value: median(app.map(pick)),
+    tail: max(app.map(pick)),
+    tailLabel,
+    floor: median(floor.map(pick)),
+    floorLabel: 'bare page, plain paragraphs',
+    runs,
+  });
+  return {
+    rows: [
+      row('reply received → summary painted, 4× CPU', (s) => s.fromReply),
+      row('page opened → summary painted, 4× CPU', (s) => s.opened),
+      row('scrolling: median frame interval', (s) => s.frameMedian),
+      row('scrolling: p99 frame interval (worst run)', (s) => s.frameP99),
+    ],
+    notes: [
+      `${LONG_SUMMARY_WORDS.toLocaleString('en-US')} words; a scroll gesture of ${SCROLL_PX} px at ` +
+        `${SCROLL_SPEED} px/s; frames over 25 ms: app ${pct(median(app.map((s) => s.slowShare)))}, ` +
+        `floor ${pct(median(floor.map((s) => s.slowShare)))}; scrolled ` +
+        `${median(app.map((s) => s.scrolled)).toFixed(0)} px (app), ` +
+        `${median(floor.map((s) => s.scrolled)).toFixed(0)} px (floor)`,
+    ],
+  };
+}
+
+const pct = (share: number) => `${(share * 100).toFixed(0)} %`;
