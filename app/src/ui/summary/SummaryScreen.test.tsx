@@ -15,6 +15,8 @@ import { presentFormattingOptions } from '../formatting_options/present_formatti
 import { presentSummaryOptions } from '../summary_options/present_summary_options';
 import { storeWithPreferences } from '../../test/preferences';
 import { SummaryScreen } from './SummaryScreen';
+// The renderer's module loads beside the request; here it is in place before the first reply.
+import './SummaryView';
 
 vi.mock('../../platform/haptics', () => ({ vibrate: vi.fn(async () => {}) }));
 vi.mock('../../platform/url_opener', () => ({ openUrl: vi.fn(async () => {}) }));
@@ -160,9 +162,9 @@ describe('SummaryScreen', () => {
       const { pop } = await shown();
       expect(within(screen.getByRole('banner')).getByText('news.example')).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'Reading style' }));
-      expect(presentFormattingOptions).toHaveBeenCalledOnce();
+      await vi.waitFor(() => expect(presentFormattingOptions).toHaveBeenCalledOnce());
       await userEvent.click(screen.getByRole('button', { name: 'Overview Summary in English' }));
-      expect(presentSummaryOptions).toHaveBeenCalledOnce();
+      await vi.waitFor(() => expect(presentSummaryOptions).toHaveBeenCalledOnce());
       await userEvent.click(screen.getByRole('button', { name: 'Close' }));
       expect(pop).toHaveBeenCalledOnce();
     });

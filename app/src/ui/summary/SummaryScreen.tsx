@@ -1,31 +1,20 @@
 import CloseIcon from '@material-symbols/svg-400/outlined/close.svg?react';
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import Markdown, { type Components, type ExtraProps } from 'react-markdown';
+import { lazy, Suspense, useMemo, type ComponentType, type CSSProperties } from 'react';
 import { useLocalization } from '../../core/extensions/localization';
 import { usePopRoute } from '../../core/routing/route_scope';
 import { useWatch, useWatchAsync } from '../../core/state';
-import type { Theme } from '../../core/theme/app_theme';
 import { argbToCss, withAlpha } from '../../core/theme/colors';
 import { textRoleCss, textStyleToCss } from '../../core/theme/text_css';
 import { ThemeScope, useAppTheme } from '../../core/theme/ThemeScope';
 import { CircleButton } from '../../core/ui/widget/CircleButton';
 import { PupperLoadingIndicator } from '../../core/ui/widget/PupperLoadingIndicator';
 import { Assets, assetPath, imagePaths } from '../../gen/assets.gen';
-import type { ArticleStyle } from '../../options/article_style';
 import { openUrl } from '../../platform/url_opener';
 import { articleStyleProvider } from '../../providers/article_style_provider';
 import { summaryOptionsProvider } from '../../providers/summary_options_provider';
 import { summaryProvider } from '../../providers/summary_provider';
-import { presentFormattingOptions } from '../formatting_options/present_formatting_options';
-import { presentSummaryOptions } from '../summary_options/present_summary_options';
-import { ArticleFooter } from './ArticleFooter';
-import {
-  configCss,
-  NimboH1Config,
-  NimboH4Config,
-  NimboPConfig,
-  readingTheme,
-} from './reading_style';
+import { readingTheme } from './reading_style';
+import type { SummaryViewProps } from './SummaryView';
 import { hostOf, parseUri, summaryMarkdown } from './summary_text';
 import { TextSizeIcon } from './TextSizeIcon';
 import { useSummaryHaptics } from './use_summary_haptics';
@@ -43,6 +32,22 @@ export interface SummaryScreenProps {
  * a link to the article, or the error view. The header (host, reading style, close) and the
  * summary options button stay in every state.
  */
+// The Markdown renderer is the largest piece of the screen; it loads beside the summary request
+// instead of before the first paint.
+const summaryView = import('./SummaryView');
+let loadedSummaryView: ComponentType<SummaryViewProps> | undefined;
+summaryView.then(
+  (module) => (loadedSummaryView = module.SummaryView),
+  () => {}, // The lazy view below reports the failure where it is drawn.
+);
+const LazySummaryView = lazy(() => summaryView.then((module) => ({ default: module.SummaryView })));
+
+/** The summary view: at once when its module is already here, else after a brief wait. */
+function SummaryView(props: SummaryViewProps) {
+  const Loaded = loadedSummaryView;
+  return Loaded ? <Loaded {...props} /> : <LazySummaryView {...props} />;
+}
+
 export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   const articleStyle = useWatch(articleStyleProvider);
   const options = useWatch(summaryOptionsProvider);
@@ -64,23 +69,26 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
     '--top-padding': `${topPadding}px`,
   } as CSSProperties;
 
+  const loading = (
+    <div className={styles.loading}>
+      <PupperLoadingIndicator />
+    </div>
+  );
   let body;
   if (summary.state === 'hasData') {
     body = (
-      <SummaryView
-        markdown={summaryMarkdown(summary.data.data)}
-        theme={theme}
-        articleStyle={articleStyle}
-        uri={uri}
-        onOpenArticle={() => void openUrl(url)}
-      />
+      <Suspense fallback={loading}>
+        <SummaryView
+          markdown={summaryMarkdown(summary.data.data)}
+          theme={theme}
+          articleStyle={articleStyle}
+          uri={uri}
+          onOpenArticle={() => void openUrl(url)}
+        />
+      </Suspense>
     );
   } else if (summary.state === 'loading') {
-    body = (
-      <div className={styles.loading}>
-        <PupperLoadingIndicator />
-      </div>
-    );
+    body = loading;
   } else {
     body = (
       <div className={styles.error}>
@@ -134,76 +142,25 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   );
 }
 
+// The two sheets load on first use, or once the page is idle, to keep the first paint light.
+const formattingOptions = () => import('../formatting_options/present_formatting_options');
+const summaryOptions = () => import('../summary_options/present_summary_options');
+whenIdle(() => {
+  void formattingOptions();
+  void summaryOptions();
+});
+
 /** Opens the reading style sheet over the screen. */
-SummaryScreen._presentFormattingOptions = (): void => presentFormattingOptions();
+SummaryScreen._presentFormattingOptions = (): void => {
+  void formattingOptions().then((module) => module.presentFormattingOptions());
+};
 
 /** Opens the summary options sheet over the screen. */
-SummaryScreen._presentSummaryOptions = (): void => presentSummaryOptions();
+SummaryScreen._presentSummaryOptions = (): void => {
+  void summaryOptions().then((module) => module.presentSummaryOptions());
+};
 
-interface SummaryViewProps {
-  markdown: string;
-  theme: Theme;
-  articleStyle: ArticleStyle;
-  uri: URL | null;
-  onOpenArticle: () => void;
-}
-
-/** The whole summary as one scrolling column, ending clear of the options button. */
-function SummaryView({ markdown, theme, articleStyle, uri, onOpenArticle }: SummaryViewProps) {
-  const components = useMarkdownComponents(theme, articleStyle);
-  const paragraph = useMemo(() => new NimboPConfig(theme, articleStyle), [theme, articleStyle]);
-  const footerStyle: CSSProperties = {
-    ...textRoleCss(theme, 'bodySmall'),
-    color: argbToCss(withAlpha(articleStyle.color.textColor, 150)),
-  };
-  return (
-    <div className={styles.scroll}>
-      <article className={styles.summary}>
-        {/* Everything the renderer draws without a style of ours reads like a paragraph. */}
-        <div className={styles.markdown} style={configCss(paragraph)}>
-          <Markdown skipHtml components={components}>
-            {markdown}
-          </Markdown>
-        </div>
-        <ArticleFooter uri={uri} textStyle={footerStyle} onTap={onOpenArticle} />
-      </article>
-    </div>
-  );
-}
-
-/**
- * The renderer's components for our three configurations. Links open through the platform's
- * opener, which on the web refuses anything but http and https; the renderer has already emptied
- * unsafe link targets. Kept stable while the style is, so re-renders keep the rendered text.
- */
-function useMarkdownComponents(theme: Theme, articleStyle: ArticleStyle): Components {
-  return useMemo(() => {
-    const h1 = configCss(new NimboH1Config(theme, articleStyle));
-    const h4 = configCss(new NimboH4Config(theme, articleStyle));
-    const p = configCss(new NimboPConfig(theme, articleStyle));
-    return {
-      h1: (props) => <h1 {...domProps(props)} className={styles.h1} style={h1} />,
-      h4: (props) => <h4 {...domProps(props)} className={styles.h4} style={h4} />,
-      p: (props) => <p {...domProps(props)} className={styles.p} style={p} />,
-      a: ({ href, ...props }) => (
-        <a
-          {...domProps(props)}
-          href={href || undefined}
-          target="_blank"
-          rel="noopener noreferrer"
-          onClick={(event: MouseEvent) => {
-            event.preventDefault();
-            if (href) void openUrl(href);
-          }}
-        />
-      ),
-    };
-  }, [theme, articleStyle]);
-}
-
-/** The element's own props, without the syntax tree node the renderer adds. */
-function domProps<P extends ExtraProps>(props: P): Omit<P, 'node'> {
-  const rest = { ...props };
-  delete rest.node;
-  return rest;
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
 }
