@@ -18,7 +18,7 @@ import { articleStyleProvider } from '../../providers/article_style_provider';
 import { languageSearchProvider } from '../../providers/language_search_provider';
 import { jumpOffsetFor } from './jump_offset';
 import styles from './LanguageSelectionScreen.module.css';
-import { ModalPopupPage } from './ModalPopupPage';
+import { ModalPopupPage } from '../../core/ui/popup/ModalPopupPage';
 
 /** The route name of the language list. */
 export const LANGUAGE_SELECTION_ROUTE_NAME = '/language_selection';

@@ -3,6 +3,7 @@ import { Sheet } from 'react-modal-sheet';
 import type { ModalRouteProps } from '../../routing/navigator_key';
 import { argbToCss } from '../../theme/colors';
 import { usePrefersReducedMotion } from '../../theme/use_media_query';
+import { keepFocusInside } from '../focus_trap';
 import styles from './ModalBottomSheet.module.css';
 
 /** The dimmed area behind a sheet: black at 54 %. */
@@ -58,6 +59,8 @@ export function ModalBottomSheet({
       event.preventDefault();
       event.stopPropagation();
       route.close();
+    } else {
+      keepFocusInside(event);
     }
   };
 

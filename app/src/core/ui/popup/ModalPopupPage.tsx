@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import type { ModalRouteProps } from '../../core/routing/navigator_key';
-import { argbToCss } from '../../core/theme/colors';
-import { usePrefersReducedMotion } from '../../core/theme/use_media_query';
+import type { ModalRouteProps } from '../../routing/navigator_key';
+import { argbToCss } from '../../theme/colors';
+import { usePrefersReducedMotion } from '../../theme/use_media_query';
+import { keepFocusInside } from '../focus_trap';
 import styles from './ModalPopupPage.module.css';
 
 /** How long the page takes to slide up or down. */
@@ -20,7 +21,7 @@ export interface ModalPopupPageProps {
 
 /**
  * A page that slides up from the bottom edge over a barrier and back down when its route closes.
- * The page covers the whole screen. Escape, like the back action, closes it.
+ * The page covers the whole screen. Escape, like the back action, closes it; Tab stays inside.
  */
 export function ModalPopupPage({ route, label, children }: ModalPopupPageProps) {
   const reducedMotion = usePrefersReducedMotion();
@@ -56,6 +57,8 @@ export function ModalPopupPage({ route, label, children }: ModalPopupPageProps) 
       event.preventDefault();
       event.stopPropagation();
       close();
+    } else {
+      keepFocusInside(event);
     }
   };
 
