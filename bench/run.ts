@@ -19,6 +19,7 @@ import { buildApp, removeAppBuild } from './bundle/build.ts';
 import { measureBundle } from './bundle/bundle_figure.ts';
 import type { BrowserBench } from './browser/context.ts';
 import { startBenchServers, type BenchServers } from './browser/servers.ts';
+import { loadedBeforeSummary } from './browser/loaded_files.ts';
 import { launchBrowser } from './browser/session.ts';
 import { measureShare } from './browser/share_figure.ts';
 import { measureRestyle } from './browser/restyle_figure.ts';
@@ -74,31 +75,44 @@ async function main(args: BenchArgs): Promise<void> {
     [5, '5 loading indicator', measureSpinner],
     [6, '6 long summary', measureLong],
     [7, '7 memory', measureMemory],
-  ];
-  const needsBuild = wants(args, 1) || browserFigures.some(([n]) => wants(args, n));
+  ].filter(([n]) => wants(args, n as number)) as typeof browserFigures;
   let servers: BenchServers | null = null;
   try {
-    if (needsBuild) {
+    if (wants(args, 1) || browserFigures.length > 0) {
       // The build must know the address it will be served from, so the servers start first.
       servers = await startBenchServers();
       log(`building the app for ${servers.origin}…`);
       const build = await buildApp(`127.0.0.1:${servers.port}`, TEST_TOKEN);
-      if (wants(args, 1)) await figure(report, '1 bytes', () => measureBundle(build));
-    }
-    const browserRuns = browserFigures.filter(([n]) => wants(args, n));
-    if (servers && browserRuns.length > 0) {
-      const browser = await launchBrowser(args.headed);
-      report.machine.chromium = browser.version();
-      const bench: BrowserBench = {
-        browser,
-        origin: servers.origin,
-        token: TEST_TOKEN,
-        runs: args.runs,
-      };
-      try {
-        for (const [, name, run] of browserRuns) await figure(report, name, () => run(bench));
-      } finally {
-        await browser.close();
+      const browser = await launchBrowser(args.headed).catch((error: unknown) => {
+        report.skipped.browser = `Chromium did not start: ${String(error).split('\n')[0]}`;
+        return null;
+      });
+      if (browser === null) {
+        // Without a browser the bytes are still counted, from the entries' static imports.
+        if (wants(args, 1)) await figure(report, '1 bytes', () => measureBundle(build, null));
+      } else {
+        report.machine.chromium = browser.version();
+        const bench: BrowserBench = {
+          browser,
+          origin: servers.origin,
+          token: TEST_TOKEN,
+          runs: args.runs,
+        };
+        try {
+          if (wants(args, 1)) {
+            await figure(report, '1 bytes', async () =>
+              measureBundle(build, {
+                share: await loadedBeforeSummary(bench, 'share'),
+                launcher: await loadedBeforeSummary(bench, 'launcher'),
+              }),
+            );
+          }
+          for (const [, name, run] of browserFigures) {
+            await figure(report, name, () => run(bench));
+          }
+        } finally {
+          await browser.close();
+        }
       }
     }
   } finally {

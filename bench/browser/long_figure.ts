@@ -1,15 +1,17 @@
 /**
  * A long summary: 10,000 words of Markdown, CPU slowed down 4×. Time from the reply's arrival to
- * the summary painted (and from opening the page), then the frame times of a scroll gesture
- * through it. The floor is our bare page writing the same text in as plain paragraphs.
+ * the summary painted (and from opening the page), the frame times of a scroll gesture through
+ * it, and a colour swatch tap to the whole of it repainted. The floor is our bare page writing the same text in as plain paragraphs.
  */
 import { articleTitle } from '../../e2e/support/summary_service_double.ts';
+import { FormattingSheet } from '../../e2e/pages/formatting_sheet.ts';
 import { SummaryScreenPage } from '../../e2e/pages/summary_screen.ts';
 import type { FigureResult, Row } from '../lib/report.ts';
 import { max, median, p99 } from '../lib/stats.ts';
 import { floorPath, pageUrl, type BrowserBench } from './context.ts';
 import { LONG_SCENARIO, LONG_SUMMARY_WORDS, longSummaryTail } from './long_summary.ts';
-import { PHONE, phonePage, waitInPage } from './session.ts';
+import { timeRestyle } from './restyle_figure.ts';
+import { PHONE, phonePage, settle, waitInPage } from './session.ts';
 
 const FIGURE = '6 long summary';
 const SCROLL_PX = 6_000;
@@ -23,6 +25,9 @@ interface Sample {
   /** Share of frame intervals longer than 25 ms: frames a 60 Hz screen missed. */
   slowShare: number;
   scrolled: number;
+  /** A colour swatch tap to the long summary painted in the new colours. */
+  restyle: number;
+  inserted: number;
 }
 
 async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sample> {
@@ -70,13 +75,27 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
     await page.evaluate(() => window.__probe.recordFrames(false));
     const frames = (await phone.probe()).frames;
     const intervals = frames.slice(1).map((t, i) => t - frames[i]!);
+    const scrolled = (await scrollTop()) - top;
+
+    let swatch;
+    if (kind === 'app') {
+      const formatting = new FormattingSheet(page);
+      await formatting.open();
+      await settle(page);
+      swatch = formatting.swatch('Dark');
+    } else {
+      swatch = page.locator('#swatch');
+    }
+    const restyle = await timeRestyle(phone, swatch, 'restyle');
     return {
       opened: painted,
       fromReply: painted - replyEnd,
       frameMedian: median(intervals),
       frameP99: p99(intervals),
       slowShare: intervals.filter((d) => d > 25).length / Math.max(1, intervals.length),
-      scrolled: (await scrollTop()) - top,
+      scrolled,
+      restyle: restyle.ms,
+      inserted: restyle.inserted,
     };
   } finally {
     await phone.close();
@@ -113,6 +132,7 @@ export async function measureLong(bench: BrowserBench): Promise<FigureResult> {
       row('page opened → summary painted, 4× CPU', (s) => s.opened),
       row('scrolling: median frame interval', (s) => s.frameMedian),
       row('scrolling: p99 frame interval (worst run)', (s) => s.frameP99),
+      row('colour swatch tap → long summary repainted, 4× CPU', (s) => s.restyle),
     ],
     notes: [
       `${LONG_SUMMARY_WORDS.toLocaleString('en-US')} words; a scroll gesture of ${SCROLL_PX} px at ` +
@@ -120,6 +140,8 @@ export async function measureLong(bench: BrowserBench): Promise<FigureResult> {
         `floor ${pct(median(floor.map((s) => s.slowShare)))}; scrolled ` +
         `${median(app.map((s) => s.scrolled)).toFixed(0)} px (app), ` +
         `${median(floor.map((s) => s.scrolled)).toFixed(0)} px (floor)`,
+      `elements of the long summary made anew by a restyle: app ${median(app.map((s) => s.inserted))}, ` +
+        `floor ${median(floor.map((s) => s.inserted))}`,
     ],
   };
 }

@@ -50,6 +50,8 @@ export interface Probe {
   timings: ProbeTiming[];
   /** After-paint times of mutation batches under a watched element. */
   mutationPaints: number[];
+  /** Elements inserted under the element given to `countInserted` since then. */
+  inserted: number;
   frames: number[];
   afterNextPaint(name: string): void;
   /** Marks `name` once an element matching `selector` has exactly `text`. */
@@ -58,6 +60,7 @@ export interface Probe {
   watchStyle(name: string, element: Element, property: string): void;
   /** Records an after-paint time for every batch of changes under `element`. */
   watchMutations(element: Element): void;
+  countInserted(element: Element): void;
   recordFrames(on: boolean): void;
 }
 
@@ -78,6 +81,7 @@ export function installProbe(options: ProbeOptions): void {
     painted: {},
     timings: [],
     mutationPaints: [],
+    inserted: 0,
     frames: [],
     afterNextPaint(name) {
       requestAnimationFrame(() => {
@@ -139,6 +143,17 @@ export function installProbe(options: ProbeOptions): void {
           channel.port2.postMessage(0);
         });
       }).observe(element, { childList: true, subtree: true, characterData: true });
+    },
+    countInserted(element) {
+      probe.inserted = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof Element)
+              probe.inserted += 1 + node.getElementsByTagName('*').length;
+          }
+        }
+      }).observe(element, { childList: true, subtree: true });
     },
     recordFrames(on) {
       recording = on;

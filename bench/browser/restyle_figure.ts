@@ -24,13 +24,24 @@ const LENGTHS = ['headline', 'overview', 'digest', 'medium', 'long'] as const;
 const summaryRequests = (probe: Probe) =>
   probe.fetches.filter((f) => f.url.includes('/api/v0/summarize'));
 
-/** Taps `target` and gives the time from the press to the summary painted in a new colour. */
-async function timeRestyle(phone: PhonePage, target: Locator, name: string): Promise<number> {
+/**
+ * Taps `target` and gives the time from the press to the summary painted in a new colour, and
+ * how many elements of the summary were made anew on the way.
+ */
+export async function timeRestyle(
+  phone: PhonePage,
+  target: Locator,
+  name: string,
+): Promise<{ ms: number; inserted: number }> {
   const { page } = phone;
   await page
     .locator('article p')
     .first()
     .evaluate((element, mark) => window.__probe.watchStyle(mark, element, 'color'), name);
+  await page
+    .locator('article')
+    .first()
+    .evaluate((element) => window.__probe.countInserted(element));
   const before = (await phone.probe()).inputs.length;
   await target.tap();
   await page.waitForFunction((mark) => window.__probe.marks[mark] !== undefined, name, {
@@ -39,7 +50,7 @@ async function timeRestyle(phone: PhonePage, target: Locator, name: string): Pro
   const probe = await phone.probe();
   const press = probe.inputs.slice(before).find((e) => e.type === 'pointerdown');
   if (!press) throw new Error('the tap left no pointerdown');
-  return probe.marks[name]! - press.at;
+  return { ms: probe.marks[name]! - press.at, inserted: probe.inserted };
 }
 
 /** Drags a horizontal control from one fraction of its width to another, as a finger would. */
@@ -72,6 +83,8 @@ async function timeRefetch(phone: PhonePage, move: () => Promise<void>): Promise
 
 interface Samples {
   restyle: number[];
+  /** Elements of the summary made anew by each restyle. */
+  inserted: number[];
   refetch: number[];
   /** Summary requests that left during the restyles. */
   restyleRequests: number;
@@ -80,7 +93,7 @@ interface Samples {
 async function measureApp(bench: BrowserBench): Promise<Samples> {
   const url = pageUrl('bench-style');
   const phone = await phonePage(bench.browser, bench.origin, { title: articleTitle(url) });
-  const out: Samples = { restyle: [], refetch: [], restyleRequests: 0 };
+  const out: Samples = { restyle: [], inserted: [], refetch: [], restyleRequests: 0 };
   try {
     const { page } = phone;
     await new SummaryScreenPage(page).open(url);
@@ -95,7 +108,9 @@ async function measureApp(bench: BrowserBench): Promise<Samples> {
     await timeRestyle(phone, formatting.swatch('Light'), 'warm-light');
     for (let i = 0; i < bench.runs; i++) {
       const swatch = formatting.swatch(i % 2 === 0 ? 'Dark' : 'Light');
-      out.restyle.push(await timeRestyle(phone, swatch, `restyle-${i}`));
+      const { ms, inserted } = await timeRestyle(phone, swatch, `restyle-${i}`);
+      out.restyle.push(ms);
+      out.inserted.push(inserted);
     }
     out.restyleRequests = summaryRequests(await phone.probe()).length - requestsBefore;
     await page.goBack();
@@ -123,7 +138,7 @@ async function measureApp(bench: BrowserBench): Promise<Samples> {
 async function measureFloor(bench: BrowserBench): Promise<Samples> {
   const url = pageUrl('bench-style');
   const phone = await phonePage(bench.browser, bench.origin, { title: articleTitle(url) });
-  const out: Samples = { restyle: [], refetch: [], restyleRequests: 0 };
+  const out: Samples = { restyle: [], inserted: [], refetch: [], restyleRequests: 0 };
   try {
     const { page } = phone;
     await page.goto(floorPath('summary', url, bench.token));
@@ -133,7 +148,9 @@ async function measureFloor(bench: BrowserBench): Promise<Samples> {
     await timeRestyle(phone, swatch, 'warm-dark');
     await timeRestyle(phone, swatch, 'warm-light');
     for (let i = 0; i < bench.runs; i++) {
-      out.restyle.push(await timeRestyle(phone, swatch, `restyle-${i}`));
+      const { ms, inserted } = await timeRestyle(phone, swatch, `restyle-${i}`);
+      out.restyle.push(ms);
+      out.inserted.push(inserted);
     }
     out.restyleRequests = summaryRequests(await phone.probe()).length - requestsBefore;
 
@@ -194,6 +211,7 @@ export async function measureRestyle(bench: BrowserBench): Promise<FigureResult>
     rows,
     notes: [
       'restyle is timed from the press to the end of the first frame whose computed text colour is the new one',
+      `elements of the summary made anew by a restyle: app ${median(app.inserted)}, floor ${median(floor.inserted)} (median)`,
     ],
   };
 }

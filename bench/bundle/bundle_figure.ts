@@ -1,8 +1,8 @@
 /**
- * Bytes a user downloads before the summary: the JavaScript and CSS that each HTML entry loads
- * before it runs (its script, the chunks that script imports statically, their CSS), gzip and
- * brotli at the levels a static host precompresses with. Chunks loaded later through dynamic
- * imports are counted apart. The floor is the smallest React page, built the same way.
+ * Bytes a user downloads before the summary: the JavaScript, CSS and fonts each entry fetched
+ * before its first summary was painted (as the browser saw it, so chunks loaded on demand count
+ * too), gzip and brotli at the levels a static host precompresses with. The floor is the
+ * smallest React page, built the same way.
  */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -56,13 +56,11 @@ function addSizes(list: Sizes[]): Sizes {
 interface Closure {
   js: string[];
   css: string[];
-  /** Manifest keys of dynamic imports reachable from the closure. */
-  dynamic: string[];
 }
 
 /** The files an entry loads before it runs: its chunk, static imports and their CSS. */
 function staticClosure(manifest: Manifest, keys: string[], seen = new Set<string>()): Closure {
-  const out: Closure = { js: [], css: [], dynamic: [] };
+  const out: Closure = { js: [], css: [] };
   const visit = (key: string) => {
     if (seen.has(key)) return;
     seen.add(key);
@@ -71,21 +69,9 @@ function staticClosure(manifest: Manifest, keys: string[], seen = new Set<string
     if (entry.file.endsWith('.js')) out.js.push(entry.file);
     for (const css of entry.css ?? []) if (!out.css.includes(css)) out.css.push(css);
     for (const imported of entry.imports ?? []) visit(imported);
-    for (const dynamic of entry.dynamicImports ?? []) out.dynamic.push(dynamic);
   };
   keys.forEach(visit);
   return out;
-}
-
-/** Everything reachable by dynamic imports that the static closure does not already hold. */
-function lazyClosure(manifest: Manifest, first: Closure): Closure {
-  const seen = new Set<string>();
-  for (const [key, entry] of Object.entries(manifest)) {
-    if (first.js.includes(entry.file)) seen.add(key);
-  }
-  const lazy = staticClosure(manifest, [...new Set(first.dynamic)], seen);
-  lazy.css = lazy.css.filter((css) => !first.css.includes(css));
-  return lazy;
 }
 
 /** The package or app folder a module belongs to, for naming the largest parts. */
@@ -126,6 +112,38 @@ function standaloneGzip(code: string): number {
   return gzipSync(minified, { level: 9 }).length;
 }
 
+/** Packages that come in only for one feature, counted together. */
+const FAMILIES: { name: string; test: RegExp }[] = [
+  {
+    name: 'bottom sheet (react-modal-sheet + motion)',
+    test: /^(react-modal-sheet|motion|motion-dom|motion-utils|framer-motion|react-use-measure)$/,
+  },
+  {
+    name: 'Markdown (react-markdown + unified)',
+    test: /^(react-markdown|remark-.*|micromark.*|mdast-.*|hast-.*|unist-.*|unified|vfile.*|property-information|decode-named-character-reference|character-entities.*|space-separated-tokens|comma-separated-tokens|bail|trough|devlop|is-plain-obj|zwitch|longest-streak|html-url-attributes|estree-util-.*|style-to-js|style-to-object|inline-style-parser|trim-lines|ccount|@ungap\/structured-clone)$/,
+  },
+  { name: 'React DOM + React + scheduler', test: /^(react|react-dom|scheduler)$/ },
+  { name: 'Capacitor', test: /^@capacitor\// },
+  { name: 'Jotai', test: /^jotai/ },
+];
+
+/** The families above, each minified and gzipped on its own, as the groups are. */
+function familySizes(build: BuildOutput, files: string[]): GroupSize[] {
+  const codes = new Map<string, string[]>();
+  for (const file of files) {
+    for (const module of build.chunks.get(file)?.modules ?? []) {
+      const family = FAMILIES.find((f) => f.test.test(moduleGroup(module.id)));
+      if (!family) continue;
+      const list = codes.get(family.name) ?? [];
+      list.push(module.code);
+      codes.set(family.name, list);
+    }
+  }
+  return [...codes.entries()]
+    .map(([group, list]) => ({ group, gzip: standaloneGzip(list.join('\n')) }))
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
 function largestGroups(build: BuildOutput, files: string[]): GroupSize[] {
   const groups = new Map<string, string[]>();
   for (const file of files) {
@@ -152,48 +170,65 @@ async function fileSizes(files: string[]): Promise<Sizes> {
   return addSizes(list);
 }
 
+export interface EntryFiles {
+  js: string[];
+  css: string[];
+  fonts: string[];
+}
+
 export interface EntryBytes {
-  html: string;
   js: Sizes;
   css: Sizes;
-  lazyJs: Sizes;
-  lazyCss: Sizes;
-  jsFiles: string[];
+  /** Font files are compressed already; their bytes as they are. */
+  fontBytes: number;
+  files: EntryFiles;
   groups: GroupSize[];
 }
 
-async function entryBytes(
-  manifest: Manifest,
-  build: BuildOutput,
-  html: string,
-): Promise<EntryBytes> {
+/** The static closure of an HTML entry: what it loads before running, without dynamic imports. */
+function staticFiles(manifest: Manifest, html: string): EntryFiles {
   if (!manifest[html]) throw new Error(`The build's manifest has no entry ${html}`);
   const first = staticClosure(manifest, [html]);
-  const lazy = lazyClosure(manifest, first);
-  const js = await fileSizes(first.js);
+  return { js: first.js, css: first.css, fonts: [] };
+}
+
+async function entryBytes(build: BuildOutput, files: EntryFiles): Promise<EntryBytes> {
+  const js = await fileSizes(files.js);
+  const fonts = await Promise.all(
+    files.fonts.map(async (file) => (await readFile(join(BENCH_OUT_DIR, file))).length),
+  );
   return {
-    html,
     js,
-    css: await fileSizes(first.css),
-    lazyJs: await fileSizes(lazy.js),
-    lazyCss: await fileSizes(lazy.css),
-    jsFiles: first.js,
-    groups: largestGroups(build, first.js),
+    css: await fileSizes(files.css),
+    fontBytes: fonts.reduce((a, b) => a + b, 0),
+    files,
+    groups: largestGroups(build, files.js),
   };
 }
 
-export async function measureBundle(build: BuildOutput): Promise<FigureResult> {
+/**
+ * The bytes of each entry. `loaded` lists the files the browser fetched before the first summary
+ * was painted; without it, each entry's static imports are counted, which leaves out what it
+ * loads on demand.
+ */
+export async function measureBundle(
+  build: BuildOutput,
+  loaded: { share: EntryFiles; launcher: EntryFiles } | null,
+): Promise<FigureResult> {
   const manifest = JSON.parse(
     await readFile(join(BENCH_OUT_DIR, '.vite', 'manifest.json'), 'utf8'),
   ) as Manifest;
-  const share = await entryBytes(manifest, build, 'share.html');
-  const launcher = await entryBytes(manifest, build, 'index.html');
+  const share = await entryBytes(build, loaded?.share ?? staticFiles(manifest, 'share.html'));
+  const launcher = await entryBytes(build, loaded?.launcher ?? staticFiles(manifest, 'index.html'));
+  const allJs = [...build.chunks.keys()];
+  const everything = await fileSizes(allJs);
 
   const floorBuild = await buildFloor();
   const floorJs = addSizes(
     [...floorBuild.chunks.values()].map((c) => sizesOf(new TextEncoder().encode(c.code))),
   );
   const floorLabel = 'React page';
+  const before = loaded ? 'before the summary' : 'static imports';
 
   const rows: Row[] = [];
   const row = (measure: string, bytes: number, floor?: number, goal?: string, met?: boolean) =>
@@ -213,12 +248,13 @@ export async function measureBundle(build: BuildOutput): Promise<FigureResult> {
   ] as const) {
     const budget = name === 'share entry' ? `≤ ${SHARE_JS_BUDGET_KB} kB` : undefined;
     const met = budget ? kb(entry.js.gzip) <= SHARE_JS_BUDGET_KB : undefined;
-    row(`${name} JS gzip`, entry.js.gzip, floorJs.gzip, budget, met);
-    row(`${name} JS brotli`, entry.js.brotli, floorJs.brotli);
-    row(`${name} CSS gzip`, entry.css.gzip);
-    row(`${name} CSS brotli`, entry.css.brotli);
-    if (entry.lazyJs.raw > 0) row(`${name} lazy JS gzip (later)`, entry.lazyJs.gzip);
+    row(`${name} JS ${before}, gzip`, entry.js.gzip, floorJs.gzip, budget, met);
+    row(`${name} JS ${before}, brotli`, entry.js.brotli, floorJs.brotli);
+    row(`${name} CSS ${before}, gzip`, entry.css.gzip);
+    row(`${name} CSS ${before}, brotli`, entry.css.brotli);
+    if (loaded) row(`${name} fonts ${before}`, entry.fontBytes);
   }
+  row('all JS of the build, gzip', everything.gzip);
 
   const notes: string[] = [];
   const top = share.groups
@@ -226,10 +262,23 @@ export async function measureBundle(build: BuildOutput): Promise<FigureResult> {
     .map((g) => `${g.group} ${kb(g.gzip).toFixed(1)} kB`)
     .join(', ');
   notes.push(`largest parts of the share entry's JS (each minified and gzipped alone): ${top}`);
+  const families = familySizes(build, share.files.js)
+    .map((g) => `${g.group} ${kb(g.gzip).toFixed(1)} kB`)
+    .join(', ');
+  notes.push(`the share entry's JS by library family, gzip: ${families}`);
   notes.push(
-    `share entry JS: ${share.jsFiles.length} files, ${kb(share.js.raw).toFixed(0)} kB minified; ` +
+    `share entry JS: ${share.files.js.length} files, ${kb(share.js.raw).toFixed(0)} kB minified; ` +
       `floor (React DOM rendering one paragraph): ${kb(floorJs.raw).toFixed(0)} kB minified`,
   );
+  const shareIds = new Set(
+    share.files.js.flatMap((file) => build.chunks.get(file)?.modules.map((m) => m.id) ?? []),
+  );
+  const onlyLauncher = ['react-router', 'ui/home/', 'android_share_sheet_guide'].filter((part) =>
+    [...shareIds].some((id) => id.includes(part)),
+  );
+  if (onlyLauncher.length > 0) {
+    notes.push(`the share entry loads launcher-only code: ${onlyLauncher.join(', ')}`);
+  }
   const allIds = [...build.chunks.values()].flatMap((c) => c.modules.map((m) => m.id));
   const colour = allIds.filter((id) => id.includes('material-color-utilities'));
   notes.push(
@@ -237,12 +286,15 @@ export async function measureBundle(build: BuildOutput): Promise<FigureResult> {
       ? 'the colour library ships in no chunk'
       : `the colour library ships: ${colour.length} of its modules are in the bundle`,
   );
-  const fonts = [...build.assets.entries()].filter(([name]) => /\.(woff2?|ttf|otf)$/.test(name));
-  const fontBytes = fonts.reduce((total, [, bytes]) => total + bytes.length, 0);
+  const fonts = [...build.assets.keys()].filter((name) => /\.(woff2?|ttf|otf)$/.test(name));
+  const fontName = (file: string) => file.replace(/^assets\//, '').replace(/-[\w-]{8}\.woff2$/, '');
   notes.push(
-    `${fonts.length} font files built (${kb(fontBytes).toFixed(0)} kB); which of them a summary ` +
-      'downloads is counted under figure 2',
+    loaded
+      ? `fonts: ${fonts.length} files built; the share entry fetched ${share.files.fonts.length} ` +
+          `before the summary (${share.files.fonts.map(fontName).join(', ') || 'none'})`
+      : `fonts: ${fonts.length} files built`,
   );
+  if (!loaded) notes.push('no browser ran: files loaded on demand are not counted');
   notes.push('kB is 1000 bytes; gzip level 9, brotli quality 11');
   return { rows, notes };
 }

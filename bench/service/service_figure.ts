@@ -115,6 +115,24 @@ async function timedSummary(
   return elapsed;
 }
 
+/**
+ * One timed request, taken again once when the connection failed before any answer: after the
+ * floor's seconds of parsing, the service may close an idle kept-alive connection just as the
+ * client reuses it. A miss is retried on a new address, in case the first one got through.
+ */
+async function timedWithRetry(
+  service: string,
+  address: () => string,
+  expectCache: string,
+): Promise<number> {
+  try {
+    return await timedSummary(service, address(), expectCache);
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    return timedSummary(service, address(), expectCache);
+  }
+}
+
 function parseWithJsdom(html: string, url: string): void {
   const dom = new JSDOM(html, { url });
   const parsed = new Readability(dom.window.document).parse();
@@ -157,17 +175,19 @@ export async function measureService(loadSeconds: number): Promise<FigureResult>
       for (let w = 0; w < 3; w++) {
         parseWithJsdom(page.html, base);
         parseWithLinkedom(page.html);
-        await timedSummary(service, freshUrl(base), 'miss');
+        await timedWithRetry(service, () => freshUrl(base), 'miss');
       }
       const jsdom = timeRuns(size.missRuns, () => parseWithJsdom(page.html, base));
       const linkedom = timeRuns(size.missRuns, () => parseWithLinkedom(page.html));
       const miss: number[] = [];
       for (let r = 0; r < size.missRuns; r++)
-        miss.push(await timedSummary(service, freshUrl(base), 'miss'));
+        miss.push(await timedWithRetry(service, () => freshUrl(base), 'miss'));
       const hitUrl = freshUrl(base);
-      await timedSummary(service, hitUrl, 'miss');
+      await timedWithRetry(service, () => hitUrl, 'miss');
       const hit: number[] = [];
-      for (let r = 0; r < size.hitRuns; r++) hit.push(await timedSummary(service, hitUrl, 'hit'));
+      for (let r = 0; r < size.hitRuns; r++) {
+        hit.push(await timedWithRetry(service, () => hitUrl, 'hit'));
+      }
 
       const floor = median(jsdom);
       rows.push(
@@ -216,7 +236,7 @@ export async function measureService(loadSeconds: number): Promise<FigureResult>
     )!;
     const floorPerSecond = 1000 / median(timeRuns(10, () => parseWithJsdom(page.html, base)));
     const hitUrl = freshUrl(base);
-    await timedSummary(service, hitUrl, 'miss');
+    await timedWithRetry(service, () => hitUrl, 'miss');
     const headers = { Authorization: `Bot ${TOKEN}` };
     const hit = await autocannon({
       url: `${service}${summaryPath(hitUrl)}`,
