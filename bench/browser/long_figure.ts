@@ -131,7 +131,7 @@ export async function measureLong(bench: BrowserBench): Promise<FigureResult> {
       row('reply received → summary painted, 4× CPU', (s) => s.fromReply),
       row('page opened → summary painted, 4× CPU', (s) => s.opened),
       row('scrolling: median frame interval', (s) => s.frameMedian),
-      row('scrolling: p99 frame interval (worst run)', (s) => s.frameP99),
+      row('scrolling: p99 frame interval', (s) => s.frameP99),
       row('colour swatch tap → long summary repainted, 4× CPU', (s) => s.restyle),
     ],
     notes: [

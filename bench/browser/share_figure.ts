@@ -9,7 +9,7 @@ import { SharePage } from '../../e2e/pages/share_page.ts';
 import type { FigureResult, Row } from '../lib/report.ts';
 import { median, max } from '../lib/stats.ts';
 import { floorPath, pageUrl, type BrowserBench } from './context.ts';
-import { phonePage, waitInPage } from './session.ts';
+import { phonePage, threadTimes, waitInPage } from './session.ts';
 
 const FIGURE = '2 share to summary';
 
@@ -22,6 +22,8 @@ interface Sample {
   fonts: number;
   /** Whether `painted` came from Element Timing (else from the after-paint mark). */
   elementTiming: boolean;
+  /** Main-thread time spent in scripts from the start until just after the paint. */
+  script: number;
 }
 
 interface ResourceLine {
@@ -35,6 +37,7 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
   const url = pageUrl('bench-share');
   const phone = await phonePage(bench.browser, bench.origin, { title: articleTitle(url) });
   try {
+    await phone.cdp.send('Performance.enable');
     if (kind === 'app') await new SharePage(phone.page).open({ text: url });
     else await phone.page.goto(floorPath('summary', url, bench.token));
     await waitInPage(phone.page, () => window.__probe.marks.title !== undefined);
@@ -44,6 +47,7 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
         timeout: 2_000,
       })
       .catch(() => undefined);
+    const { script } = await threadTimes(phone.cdp);
     const probe = await phone.probe();
     const painted = probe.painted.title ?? probe.marks.title!;
     const requested = probe.fetches.find((f) => f.url.includes('/api/v0/summarize'))?.at ?? NaN;
@@ -77,6 +81,7 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
       bytes,
       fonts,
       elementTiming: probe.painted.title !== undefined,
+      script,
     };
   } finally {
     await phone.close();
@@ -118,6 +123,17 @@ export async function measureShare(bench: BrowserBench): Promise<FigureResult> {
       tail: max(app.map((s) => s.requested)),
       tailLabel: 'worst',
       floor: median(floor.map((s) => s.requested)),
+      floorLabel: 'bare fetch page',
+      runs: app.length,
+    },
+    {
+      figure: FIGURE,
+      measure: 'main-thread scripting until the title is painted, 4× CPU',
+      unit: 'ms',
+      value: median(app.map((s) => s.script)),
+      tail: max(app.map((s) => s.script)),
+      tailLabel: 'worst',
+      floor: median(floor.map((s) => s.script)),
       floorLabel: 'bare fetch page',
       runs: app.length,
     },

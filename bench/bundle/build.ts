@@ -79,9 +79,13 @@ function recordChunks(into: BuildOutput): Plugin {
 
 /**
  * Builds the app into app/dist-bench against the service at `serviceHost`, and gives it an
- * environment asset with `token`.
+ * environment asset with `token`. An unminified build keeps the names a profile needs.
  */
-export async function buildApp(serviceHost: string, token: string): Promise<BuildOutput> {
+export async function buildApp(
+  serviceHost: string,
+  token: string,
+  { minify = true }: { minify?: boolean } = {},
+): Promise<BuildOutput> {
   const output: BuildOutput = { chunks: new Map(), assets: new Map() };
   const previous = process.env.VITE_SUMMARIZER_HOST;
   process.env.VITE_SUMMARIZER_HOST = serviceHost;
@@ -91,7 +95,7 @@ export async function buildApp(serviceHost: string, token: string): Promise<Buil
       configFile: join(APP_DIR, 'vite.config.ts'),
       logLevel: 'warn',
       mode: 'production',
-      build: { outDir: BENCH_OUT_DIR, emptyOutDir: true, manifest: true },
+      build: { outDir: BENCH_OUT_DIR, emptyOutDir: true, manifest: true, minify },
       plugins: [recordChunks(output)],
     });
   } finally {
