@@ -1,6 +1,7 @@
 /** The result rows of a run, printed as a table and written as JSON and Markdown. */
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 import type { Machine } from './machine.ts';
 
 export type Unit = 'ms' | 'kB' | 'MB' | 'req/s' | 'count' | 'fps' | 'B';
@@ -166,7 +167,9 @@ export async function updateReadme(path: string, report: RunReport): Promise<boo
   const end = text.indexOf(END);
   if (start < 0 || end < start) return false;
   const next = `${text.slice(0, start + START.length)}\n\n${markdownReport(report)}\n${text.slice(end)}`;
+  // Written as the format check wants it, since the README is checked with everything else.
+  const options = (await resolveConfig(path)) ?? {};
   await mkdir(dirname(path), { recursive: true });
-  await writeFile(path, next);
+  await writeFile(path, await format(next, { ...options, filepath: path }));
   return true;
 }
