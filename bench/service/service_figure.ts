@@ -248,6 +248,8 @@ export async function measureService(loadSeconds: number): Promise<FigureResult>
       url: service,
       connections: CONNECTIONS,
       duration: loadSeconds,
+      // Every miss is a full extraction and summary, so 50 of them queue for seconds.
+      timeout: 30,
       headers,
       requests: [
         { method: 'GET', setupRequest: (r) => ({ ...r, path: summaryPath(freshUrl(base)) }) },
@@ -274,9 +276,14 @@ export async function measureService(loadSeconds: number): Promise<FigureResult>
         tail: result.latency.p99,
         tailLabel: 'p99',
       });
-      const failed = result.errors + result.timeouts + result.non2xx;
-      if (failed > 0)
-        notes.push(`${name} load: ${failed} of ${result.requests.total} requests failed`);
+      // autocannon counts timeouts among its errors.
+      const failed = result.errors + result.non2xx;
+      if (failed > 0) {
+        notes.push(
+          `${name} load: ${failed} requests failed (${result.timeouts} timed out, ` +
+            `${result.non2xx} not 2xx, ${result.errors - result.timeouts} other errors)`,
+        );
+      }
     }
     notes.push(
       'latency is measured by a client in the bench process; the service runs in a process of its ' +
