@@ -1,10 +1,21 @@
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { Sheet } from 'react-modal-sheet';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 import type { ModalRouteProps } from '../../routing/navigator_key';
 import { argbToCss } from '../../theme/colors';
 import { usePrefersReducedMotion } from '../../theme/use_media_query';
 import { keepFocusInside } from '../focus_trap';
 import styles from './ModalBottomSheet.module.css';
+import { attachSheetDrag } from './sheet_drag';
+
+/** How long the sheet takes to slide away, after which its route is removed. */
+export const SHEET_EXIT_MS = 250;
 
 /** The dimmed area behind a sheet: black at 54 %. */
 export const DEFAULT_BARRIER_COLOR = 0x8a000000;
@@ -41,24 +52,43 @@ export function ModalBottomSheet({
   const reducedMotion = usePrefersReducedMotion();
   const container = useRef<HTMLDivElement>(null);
   const opener = useRef<Element | null>(null);
+  const { isOpen, close } = route;
+  // The navigator hands new callbacks on each render; the effects below must not restart for them.
+  const latest = useRef(route);
+  useLayoutEffect(() => {
+    latest.current = route;
+  });
+
+  // Slides away, then hands the route back for removal.
+  useEffect(() => {
+    if (isOpen) return;
+    const timer = setTimeout(() => latest.current.onExited(), reducedMotion ? 0 : SHEET_EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [isOpen, reducedMotion]);
+
+  useEffect(() => {
+    const sheet = container.current;
+    if (!sheet || !isOpen) return;
+    return attachSheetDrag(sheet, () => latest.current.close());
+  }, [isOpen]);
 
   // Focus moves into the sheet while it is open and back to where it was afterwards.
   useEffect(() => {
-    if (!route.isOpen) return;
+    if (!isOpen) return;
     opener.current = document.activeElement;
     container.current?.focus({ preventScroll: true });
     return () => {
       const previous = opener.current;
       if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
     };
-  }, [route.isOpen]);
+  }, [isOpen]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       // Handled here, so a close watcher does not take it as a second close request.
       event.preventDefault();
       event.stopPropagation();
-      route.close();
+      close();
     } else {
       keepFocusInside(event);
     }
@@ -73,16 +103,20 @@ export function ModalBottomSheet({
   const bodyStyle: CSSProperties | undefined =
     heightFraction === undefined ? undefined : { height: `${heightFraction * 100}dvh` };
 
-  return (
-    <Sheet
-      isOpen={route.isOpen}
-      onClose={route.close}
-      onCloseEnd={route.onExited}
-      detent="content"
-      prefersReducedMotion={reducedMotion}
-      unstyled
+  return createPortal(
+    // A leaving sheet is gone for assistive technology already, while it slides away.
+    <div
+      className={styles.layer}
+      data-state={isOpen ? 'open' : 'closing'}
+      aria-hidden={isOpen ? undefined : true}
     >
-      <Sheet.Container
+      <div
+        className={styles.backdrop}
+        style={{ background: argbToCss(barrierColor) }}
+        onClick={close}
+        aria-hidden="true"
+      />
+      <div
         ref={container}
         className={styles.container}
         style={containerStyle}
@@ -90,20 +124,14 @@ export function ModalBottomSheet({
         aria-modal="true"
         aria-label={label}
         tabIndex={-1}
+        inert={!isOpen}
         onKeyDown={onKeyDown}
       >
-        <Sheet.Content className={styles.content} scrollClassName={styles.scroll}>
-          <div className={styles.body} style={bodyStyle}>
-            {children}
-          </div>
-        </Sheet.Content>
-      </Sheet.Container>
-      <Sheet.Backdrop
-        className={styles.backdrop}
-        style={{ background: argbToCss(barrierColor) }}
-        onTap={route.close}
-        aria-hidden="true"
-      />
-    </Sheet>
+        <div className={styles.body} style={bodyStyle}>
+          {children}
+        </div>
+      </div>
+    </div>,
+    document.body,
   );
 }
