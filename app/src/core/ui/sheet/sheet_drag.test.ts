@@ -34,6 +34,7 @@ function drag(target: Element, from: [number, number], moves: Array<[number, num
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
 
