@@ -1,4 +1,11 @@
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import {
+  createContext,
+  use,
+  useMemo,
+  type ComponentProps,
+  type CSSProperties,
+  type MouseEvent,
+} from 'react';
 import Markdown, { type Components, type ExtraProps } from 'react-markdown';
 import type { Theme } from '../../core/theme/app_theme';
 import { argbToCss, withAlpha } from '../../core/theme/colors';
@@ -25,7 +32,23 @@ export function SummaryView({
   uri,
   onOpenArticle,
 }: SummaryViewProps) {
-  const components = useMarkdownComponents(theme, articleStyle);
+  const headingStyles = useMemo(
+    () => ({
+      h1: configCss(new NimboH1Config(theme, articleStyle)),
+      h4: configCss(new NimboH4Config(theme, articleStyle)),
+      p: configCss(new NimboPConfig(theme, articleStyle)),
+    }),
+    [theme, articleStyle],
+  );
+  // Parsed once per text: a restyle only re-renders the styled elements, through the context.
+  const rendered = useMemo(
+    () => (
+      <Markdown skipHtml components={components}>
+        {markdown}
+      </Markdown>
+    ),
+    [markdown],
+  );
   const paragraph = useMemo(() => new NimboPConfig(theme, articleStyle), [theme, articleStyle]);
   const footerStyle: CSSProperties = {
     ...textRoleCss(theme, 'bodySmall'),
@@ -36,9 +59,7 @@ export function SummaryView({
       <article className={styles.summary}>
         {/* Everything the renderer draws without a style of ours reads like a paragraph. */}
         <div className={styles.markdown} style={configCss(paragraph)}>
-          <Markdown skipHtml components={components}>
-            {markdown}
-          </Markdown>
+          <MarkdownStyles value={headingStyles}>{rendered}</MarkdownStyles>
         </div>
         <ArticleFooter uri={uri} textStyle={footerStyle} onTap={onOpenArticle} />
       </article>
@@ -46,35 +67,49 @@ export function SummaryView({
   );
 }
 
-/**
- * The renderer's components for our three configurations. Links open through the platform's
- * opener, which on the web refuses anything but http and https; the renderer has already emptied
- * unsafe link targets. Kept stable while the style is, so re-renders keep the rendered text.
- */
-function useMarkdownComponents(theme: Theme, articleStyle: ArticleStyle): Components {
-  return useMemo(() => {
-    const h1 = configCss(new NimboH1Config(theme, articleStyle));
-    const h4 = configCss(new NimboH4Config(theme, articleStyle));
-    const p = configCss(new NimboPConfig(theme, articleStyle));
-    return {
-      h1: (props) => <h1 {...domProps(props)} className={styles.h1} style={h1} />,
-      h4: (props) => <h4 {...domProps(props)} className={styles.h4} style={h4} />,
-      p: (props) => <p {...domProps(props)} className={styles.p} style={p} />,
-      a: ({ href, ...props }) => (
-        <a
-          {...domProps(props)}
-          href={href || undefined}
-          target="_blank"
-          rel="noopener noreferrer"
-          onClick={(event: MouseEvent) => {
-            event.preventDefault();
-            if (href) void openUrl(href);
-          }}
-        />
-      ),
-    };
-  }, [theme, articleStyle]);
+interface MarkdownStyleSet {
+  readonly h1: CSSProperties;
+  readonly h4: CSSProperties;
+  readonly p: CSSProperties;
 }
+
+const MarkdownStylesContext = createContext<MarkdownStyleSet>({ h1: {}, h4: {}, p: {} });
+const MarkdownStyles = MarkdownStylesContext.Provider;
+
+function Heading1(props: ComponentProps<'h1'> & ExtraProps) {
+  return <h1 {...domProps(props)} className={styles.h1} style={use(MarkdownStylesContext).h1} />;
+}
+
+function Heading4(props: ComponentProps<'h4'> & ExtraProps) {
+  return <h4 {...domProps(props)} className={styles.h4} style={use(MarkdownStylesContext).h4} />;
+}
+
+function Paragraph(props: ComponentProps<'p'> & ExtraProps) {
+  return <p {...domProps(props)} className={styles.p} style={use(MarkdownStylesContext).p} />;
+}
+
+/**
+ * The renderer's components for our three configurations, the same for every render so a restyle
+ * never remounts the text. Links open through the platform's opener, which on the web refuses
+ * anything but http and https; the renderer has already emptied unsafe link targets.
+ */
+const components: Components = {
+  h1: Heading1,
+  h4: Heading4,
+  p: Paragraph,
+  a: ({ href, ...props }) => (
+    <a
+      {...domProps(props)}
+      href={href || undefined}
+      target="_blank"
+      rel="noopener noreferrer"
+      onClick={(event: MouseEvent) => {
+        event.preventDefault();
+        if (href) void openUrl(href);
+      }}
+    />
+  ),
+};
 
 /** The element's own props, without the syntax tree node the renderer adds. */
 function domProps<P extends ExtraProps>(props: P): Omit<P, 'node'> {
