@@ -44,7 +44,7 @@ test.describe('language selection', () => {
     await expect(languageSelection.search).toHaveAttribute('placeholder', 'Search');
 
     await languageSelection.search.fill('arab');
-    await expect(languageSelection.list.locator(':scope > li')).toHaveCount(14);
+    await expect(languageSelection.rows).toHaveCount(14);
     await languageSelection.row('Arabic (Egypt)').click();
 
     await expect(languageSelection.dialog).toBeHidden();
@@ -145,7 +145,7 @@ test.describe('language selection', () => {
     const url = await openOptions(page, launcherPage, service, summaryOptionsSheet);
     await summaryOptionsSheet.languageButton.click();
     await languageSelection.search.fill('arab');
-    await expect(languageSelection.list.locator(':scope > li')).toHaveCount(14);
+    await expect(languageSelection.rows).toHaveCount(14);
     await languageSelection.close.click();
     await expect(languageSelection.dialog).toBeHidden();
     await expect(summaryOptionsSheet.dialog).toBeVisible();
@@ -154,9 +154,9 @@ test.describe('language selection', () => {
     await summaryOptionsSheet.languageButton.click();
     await languageSelection.expectOpen();
     await expect(languageSelection.search).toHaveValue('');
-    await expect(languageSelection.list.locator(':scope > li')).toHaveCount(381);
+    await expect(languageSelection.rows).toHaveCount(381);
     await languageSelection.search.fill('xyz');
-    await expect(languageSelection.list.locator(':scope > li')).toHaveCount(0);
+    await expect(languageSelection.rows).toHaveCount(0);
     await page.goBack();
     await expect(languageSelection.dialog).toBeHidden();
     await expect(summaryOptionsSheet.dialog).toBeVisible();

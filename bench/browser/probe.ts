@@ -142,7 +142,14 @@ export function installProbe(options: ProbeOptions): void {
           channel.port1.onmessage = () => probe.mutationPaints.push(performance.now());
           channel.port2.postMessage(0);
         });
-      }).observe(element, { childList: true, subtree: true, characterData: true });
+      }).observe(element, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        // A list may show and hide its rows instead of adding and removing them.
+        attributes: true,
+        attributeFilter: ['hidden'],
+      });
     },
     countInserted(element) {
       probe.inserted = 0;

@@ -18,13 +18,18 @@ export class LanguageSelection {
     return this.list.getByRole('button', { name, exact: true });
   }
 
-  /** The rows marked as the selected language. */
+  /** The rows shown; rows the search filters out stay in the list, hidden. */
+  get rows(): Locator {
+    return this.list.locator(':scope > li:visible');
+  }
+
+  /** The shown rows marked as the selected language. */
   get marked(): Locator {
-    return this.list.locator('button[aria-current="true"]');
+    return this.list.locator(':scope > li:visible > button[aria-current="true"]');
   }
 
   async rowCount(): Promise<number> {
-    return this.list.locator(':scope > li').count();
+    return this.rows.count();
   }
 
   async scrollTop(): Promise<number> {

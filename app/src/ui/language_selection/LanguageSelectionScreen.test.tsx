@@ -31,13 +31,16 @@ async function open(selected: SummaryLanguage, onSelect = vi.fn()) {
   return { dialog, list, onSelect };
 }
 
-// Plain selectors for the whole list: role queries over 381 rows are slow in jsdom.
+// Plain selectors for the whole list: role queries over 381 rows are slow in jsdom. Rows the
+// search filters out stay in the list, hidden.
 function rows(list: HTMLElement): string[] {
-  return [...list.querySelectorAll(':scope > li > button')].map((row) => row.textContent ?? '');
+  return [...list.querySelectorAll(':scope > li:not([hidden]) > button')].map(
+    (row) => row.textContent ?? '',
+  );
 }
 
 function marked(list: HTMLElement): string[] {
-  return [...list.querySelectorAll('button[aria-current="true"]')].map(
+  return [...list.querySelectorAll('li:not([hidden]) > button[aria-current="true"]')].map(
     (row) => row.textContent ?? '',
   );
 }
@@ -87,7 +90,8 @@ describe('LanguageSelectionScreen', () => {
     await userEvent.type(within(dialog).getByRole('searchbox'), query);
     await waitFor(() => expect(rows(list)).toHaveLength(count));
     expect(marked(list)).toEqual(expectedMarks);
-    if (count === 0) expect(list).toBeEmptyDOMElement();
+    // Nothing shows: no row and no message.
+    if (count === 0) expect(within(list).queryAllByRole('listitem')).toEqual([]);
   });
 
   it('hands the tapped language to the action, the selected one too, and stays open', async () => {

@@ -4,6 +4,7 @@ import {
   useCallback,
   useDeferredValue,
   useLayoutEffect,
+  useMemo,
   useRef,
   type ChangeEvent,
 } from 'react';
@@ -13,7 +14,7 @@ import { read, useNotifier, useStateStore, useWatch } from '../../core/state';
 import { darkTheme, lightTheme } from '../../core/theme/app_theme';
 import { ThemeScope } from '../../core/theme/ThemeScope';
 import { TopBar } from '../../core/ui/widget/TopBar';
-import type { SummaryLanguage } from '../../options/summary_language';
+import { SummaryLanguage } from '../../options/summary_language';
 import { articleStyleProvider } from '../../providers/article_style_provider';
 import { languageSearchProvider } from '../../providers/language_search_provider';
 import { jumpOffsetFor } from './jump_offset';
@@ -33,13 +34,20 @@ export interface LanguageSelectionScreenProps {
 interface LanguageRowProps {
   readonly language: SummaryLanguage;
   readonly selected: boolean;
+  /** Filtered out by the search: kept in place, out of sight and out of reach. */
+  readonly hidden: boolean;
   readonly onSelect: (language: SummaryLanguage) => void;
 }
 
-// Memoised: while the reader types, rows that stay in the list are not rendered again.
-const LanguageRow = memo(function LanguageRow({ language, selected, onSelect }: LanguageRowProps) {
+// Every row stays mounted and memoised: a keystroke only shows or hides the rows it affects.
+const LanguageRow = memo(function LanguageRow({
+  language,
+  selected,
+  hidden,
+  onSelect,
+}: LanguageRowProps) {
   return (
-    <li className={styles.row}>
+    <li className={styles.row} hidden={hidden}>
       <button
         type="button"
         className={styles.rowButton}
@@ -65,6 +73,7 @@ export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectio
   const searchNotifier = useNotifier(languageSearchProvider);
   // The field answers every key at once; the list follows as soon as it can.
   const languages = useDeferredValue(search.filteredLanguages);
+  const shown = useMemo(() => new Set(languages), [languages]);
   const list = useRef<HTMLUListElement>(null);
 
   const latestOnSelect = useRef(onSelect);
@@ -110,11 +119,12 @@ export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectio
           </div>
         </div>
         <ul ref={list} className={styles.list} aria-label={texts.selectLanguage}>
-          {languages.map((language) => (
+          {SummaryLanguage.values.map((language) => (
             <LanguageRow
               key={language.id}
               language={language}
               selected={language === selected}
+              hidden={!shown.has(language)}
               onSelect={select}
             />
           ))}
