@@ -95,31 +95,39 @@ export function lexRank(vectors: readonly Vector[], options: RankOptions = {}): 
   const damping = options.damping ?? 0.85;
   const leadBias = options.leadBias ?? 2;
   const iterations = options.iterations ?? 100;
-  const tolerance = options.tolerance ?? 1e-9;
+  // Scores only order sentences; a millionth is far finer than any choice they make.
+  const tolerance = options.tolerance ?? 1e-6;
 
   const teleport = Array.from({ length: n }, (_, i) => 1 + (leadBias - 1) * (1 - i / (n - 1)) ** 2);
   const teleportSum = teleport.reduce((a, b) => a + b, 0);
   for (let i = 0; i < n; i++) teleport[i]! /= teleportSum;
 
-  const matrix = similarityMatrix(vectors);
-  const rowSums = matrix.map((row) => row.reduce((a, b) => a + b, 0));
+  // Most sentence pairs share no word, so each row is walked through its non-zero entries only.
+  const rows = similarityMatrix(vectors).map((row) => {
+    const columns: number[] = [];
+    const weights: number[] = [];
+    let sum = 0;
+    row.forEach((weight, column) => {
+      if (weight === 0) return;
+      columns.push(column);
+      weights.push(weight);
+      sum += weight;
+    });
+    return { columns, weights, sum };
+  });
 
   let scores = teleport.slice();
   for (let round = 0; round < iterations; round++) {
     const next = new Array<number>(n).fill(0);
     let dangling = 0;
     for (let i = 0; i < n; i++) {
-      const sum = rowSums[i]!;
+      const { columns, weights, sum } = rows[i]!;
       if (sum === 0) {
         dangling += scores[i]!;
         continue;
       }
       const share = scores[i]! / sum;
-      const row = matrix[i]!;
-      for (let j = 0; j < n; j++) {
-        const w = row[j]!;
-        if (w !== 0) next[j]! += share * w;
-      }
+      for (let k = 0; k < columns.length; k++) next[columns[k]!]! += share * weights[k]!;
     }
     let delta = 0;
     for (let j = 0; j < n; j++) {
