@@ -95,6 +95,8 @@ export default defineConfig({
     name: 'app',
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
+    // Role queries over the 381-row language list are slow in jsdom, more so on a busy machine.
+    testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
