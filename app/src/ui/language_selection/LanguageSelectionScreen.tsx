@@ -36,6 +36,8 @@ interface LanguageRowProps {
   readonly selected: boolean;
   /** Filtered out by the search: kept in place, out of sight and out of reach. */
   readonly hidden: boolean;
+  /** Drawn with the divider above it: every shown row but the first. */
+  readonly divided: boolean;
   readonly onSelect: (language: SummaryLanguage) => void;
 }
 
@@ -44,10 +46,11 @@ const LanguageRow = memo(function LanguageRow({
   language,
   selected,
   hidden,
+  divided,
   onSelect,
 }: LanguageRowProps) {
   return (
-    <li className={styles.row} hidden={hidden}>
+    <li className={divided ? `${styles.row} ${styles.divided}` : styles.row} hidden={hidden}>
       <button
         type="button"
         className={styles.rowButton}
@@ -74,6 +77,7 @@ export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectio
   // The field answers every key at once; the list follows as soon as it can.
   const languages = useDeferredValue(search.filteredLanguages);
   const shown = useMemo(() => new Set(languages), [languages]);
+  const first = languages[0];
   const list = useRef<HTMLUListElement>(null);
 
   const latestOnSelect = useRef(onSelect);
@@ -125,6 +129,7 @@ export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectio
               language={language}
               selected={language === selected}
               hidden={!shown.has(language)}
+              divided={language !== first}
               onSelect={select}
             />
           ))}
