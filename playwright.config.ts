@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
-import { APP_ORIGIN, SERVICE_ORIGIN } from './e2e/support/settings';
+import { APP_ORIGIN, APP_PORT, SERVICE_ORIGIN } from './e2e/support/settings';
 
 const onCI = !!process.env.CI;
 
@@ -76,7 +76,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: 'npm run preview --workspace app',
+      command: `npm run preview --workspace app -- --port ${APP_PORT}`,
       url: APP_ORIGIN,
       reuseExistingServer: !onCI,
       timeout: 120_000,
