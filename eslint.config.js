@@ -25,6 +25,11 @@ const restrictedImports = {
   ],
 };
 
+// Outside the app, code is shared through @summarize/api, never by reaching into the app.
+const appSources = { group: ['**/app/src/**'], message: 'Share it through @summarize/api.' };
+// The service's fetch, extraction, summary and model layers sit below its HTTP layer.
+const httpLayer = { group: ['**/http/*'], message: 'Lower layers do not import the HTTP layer.' };
+
 export default tseslint.config(
   {
     ignores: [
@@ -78,5 +83,27 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', 'app/src/test/**'],
     rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['api/**', 'server/**', 'e2e/**', 'bench/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appSources] }] },
+  },
+  {
+    files: ['server/src/{fetch,extract,summarize,model}/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appSources, httpLayer] }] },
+  },
+  {
+    // The summary API's path is written once, in @summarize/api; tests may spell it out to check it.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['api/src/**', '**/*.test.{ts,tsx}', 'e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Literal[value='/api/v0/summarize']",
+          message: 'Use SUMMARIZE_PATH from @summarize/api.',
+        },
+      ],
+    },
   },
 );

@@ -3,6 +3,7 @@
  * the summary painted (and from opening the page), the frame times of a scroll gesture through
  * it, and a colour swatch tap to the whole of it repainted. The floor is our bare page writing the same text in as plain paragraphs.
  */
+import { SUMMARIZE_PATH } from '@summarize/api';
 import { articleTitle } from '../../e2e/support/summary_service_double.ts';
 import { FormattingSheet } from '../../e2e/pages/formatting_sheet.ts';
 import { SummaryScreenPage } from '../../e2e/pages/summary_screen.ts';
@@ -45,12 +46,11 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
       .catch(() => undefined);
     const probe = await phone.probe();
     const painted = probe.painted.title ?? probe.marks.title!;
-    const replyEnd = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('/api/v0/summarize')) as PerformanceResourceTiming | undefined;
+    const replyEnd = await page.evaluate((path) => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(path)) as
+        PerformanceResourceTiming | undefined;
       return entry?.responseEnd ?? Number.NaN;
-    });
+    }, SUMMARIZE_PATH);
     const complete = await page.evaluate(
       (tail) => document.body.textContent?.includes(tail) ?? false,
       longSummaryTail(),

@@ -8,6 +8,7 @@
  * whose change fetches again.
  */
 import type { Locator, Page } from '@playwright/test';
+import { SUMMARIZE_PATH, SUMMARY_LENGTH_IDS } from '@summarize/api';
 import { articleTitle } from '../../e2e/support/summary_service_double.ts';
 import { FormattingSheet } from '../../e2e/pages/formatting_sheet.ts';
 import { SummaryOptionsSheet } from '../../e2e/pages/summary_options_sheet.ts';
@@ -19,10 +20,9 @@ import type { Probe } from './probe.ts';
 import { phonePage, settle, waitInPage, type PhonePage } from './session.ts';
 
 const FIGURE = '3 restyle, refetch';
-const LENGTHS = ['headline', 'overview', 'digest', 'medium', 'long'] as const;
 
 const summaryRequests = (probe: Probe) =>
-  probe.fetches.filter((f) => f.url.includes('/api/v0/summarize'));
+  probe.fetches.filter((f) => f.url.includes(SUMMARIZE_PATH));
 
 /**
  * Taps `target` and gives the time from the press to the summary painted in a new colour, and
@@ -69,9 +69,8 @@ async function timeRefetch(phone: PhonePage, move: () => Promise<void>): Promise
   const before = summaryRequests(await phone.probe()).length;
   await move();
   await phone.page.waitForFunction(
-    (count) =>
-      window.__probe.fetches.filter((f) => f.url.includes('/api/v0/summarize')).length > count,
-    before,
+    ({ count, path }) => window.__probe.fetches.filter((f) => f.url.includes(path)).length > count,
+    { count: before, path: SUMMARIZE_PATH },
     { timeout: 10_000 },
   );
   const probe = await phone.probe();
@@ -125,7 +124,7 @@ async function measureApp(bench: BrowserBench): Promise<Samples> {
       const time = await timeRefetch(phone, () => options.dragSliderTo(next));
       stop = next;
       await page
-        .getByText(`Length: ${LENGTHS[next]}.`, { exact: false })
+        .getByText(`Length: ${SUMMARY_LENGTH_IDS[next]}.`, { exact: false })
         .waitFor({ timeout: 10_000 });
       if (i > 0) out.refetch.push(time);
     }
@@ -161,7 +160,7 @@ async function measureFloor(bench: BrowserBench): Promise<Samples> {
       const from = stop;
       const time = await timeRefetch(phone, () => drag(page, slider, from / 4, next / 4));
       stop = next;
-      await page.getByText(`Length: ${LENGTHS[next]}.`).waitFor({ timeout: 10_000 });
+      await page.getByText(`Length: ${SUMMARY_LENGTH_IDS[next]}.`).waitFor({ timeout: 10_000 });
       if (i > 0) out.refetch.push(time);
     }
   } finally {

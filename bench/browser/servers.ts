@@ -6,7 +6,7 @@
  * pages make the same requests through the same server, so both pay the same hop.
  */
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import {
   Agent,
   createServer,
@@ -18,8 +18,16 @@ import {
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SummaryLanguage } from '../../app/src/options/summary_language.ts';
 import {
+  QUERY,
+  SUMMARIZE_PATH,
+  SUMMARY_LANGUAGES,
+  SUMMARY_LENGTH_IDS,
+  summaryQuery,
+  type SummaryReply,
+} from '@summarize/api';
+import {
+  articleTitle,
   DOUBLE_AUTHORS,
   startSummaryServiceDouble,
   type SummaryServiceDouble,
@@ -28,7 +36,6 @@ import { BENCH_OUT_DIR } from '../bundle/build.ts';
 import { LONG_SCENARIO, longSummaryMarkdown } from './long_summary.ts';
 
 const FLOOR_DIR = fileURLToPath(new URL('./floor/', import.meta.url));
-export const SUMMARY_PATH = '/api/v0/summarize';
 /** How long the double holds a "slow" request when nothing releases it. */
 const HOLD_MS = 20_000;
 
@@ -82,17 +89,48 @@ function scenarioOf(pageUrl: string | null): string {
 
 function answerLong(res: ServerResponse, pageUrl: string): void {
   const output = longSummaryMarkdown();
-  const body = JSON.stringify({
+  const reply: SummaryReply = {
     meta: { id: 'bench-long', node: 'bench', ms: 1 },
     data: {
-      title: `Article: ${new URL(pageUrl).pathname}`,
+      title: articleTitle(pageUrl),
       authors: DOUBLE_AUTHORS,
       output,
       tokens: Math.floor(output.length / 4),
     },
-  });
+  };
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(reply));
+}
+
+/**
+ * What the summary floor page asks with, written into it where it says `/*SUMMARY_API*\/ null`,
+ * so the floor makes the app's request without a fetch of its own first: the path, the name of
+ * the address parameter and the rest of the query per length.
+ */
+const floorApi = JSON.stringify({
+  path: SUMMARIZE_PATH,
+  urlParam: QUERY.url,
+  queries: Object.fromEntries(
+    SUMMARY_LENGTH_IDS.map((length) => [
+      length,
+      new URLSearchParams(
+        summaryQuery({ url: '', type: 'article', length, language: 'EN' }),
+      ).toString(),
+    ]),
+  ),
+});
+
+async function sendFloorPage(res: ServerResponse, path: string): Promise<boolean> {
+  const text = await readFile(path, 'utf8').catch(() => null);
+  if (text === null) return false;
+  const body = text.replace('/*SUMMARY_API*/ null', floorApi);
+  res.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-cache',
+  });
   res.end(body);
+  return true;
 }
 
 function forward(req: IncomingMessage, res: ServerResponse, target: URL, agent: Agent): void {
@@ -118,7 +156,7 @@ function forward(req: IncomingMessage, res: ServerResponse, target: URL, agent: 
   req.pipe(upstream);
 }
 
-const languagesJson = JSON.stringify(SummaryLanguage.values.map((l) => l.name));
+const languagesJson = JSON.stringify(SUMMARY_LANGUAGES.map((l) => l.name));
 
 export async function startBenchServers(): Promise<BenchServers> {
   const double = await startSummaryServiceDouble({ host: '127.0.0.1', port: 0, holdMs: HOLD_MS });
@@ -128,7 +166,7 @@ export async function startBenchServers(): Promise<BenchServers> {
   const server: Server = createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://bench.invalid');
-      if (url.pathname === SUMMARY_PATH) {
+      if (url.pathname === SUMMARIZE_PATH) {
         const pageUrl = url.searchParams.get('url');
         if (req.method === 'GET' && scenarioOf(pageUrl) === LONG_SCENARIO && pageUrl !== null) {
           return answerLong(res, pageUrl);
@@ -141,7 +179,8 @@ export async function startBenchServers(): Promise<BenchServers> {
       }
       if (url.pathname.startsWith('/__bench/')) {
         const path = inside(FLOOR_DIR, url.pathname.slice('/__bench/'.length));
-        if (path && (await sendFile(res, path))) return;
+        const send = path?.endsWith('.html') ? sendFloorPage : sendFile;
+        if (path && (await send(res, path))) return;
         res.writeHead(404);
         return void res.end();
       }

@@ -4,6 +4,7 @@
  * page of ours that fetches the same reply and writes its text in. Each run is a fresh context,
  * so nothing is cached; app and floor take turns.
  */
+import { SUMMARIZE_PATH } from '@summarize/api';
 import { articleTitle } from '../../e2e/support/summary_service_double.ts';
 import { SharePage } from '../../e2e/pages/share_page.ts';
 import type { FigureResult, Row } from '../lib/report.ts';
@@ -50,7 +51,7 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
     const { script } = await threadTimes(phone.cdp);
     const probe = await phone.probe();
     const painted = probe.painted.title ?? probe.marks.title!;
-    const requested = probe.fetches.find((f) => f.url.includes('/api/v0/summarize'))?.at ?? NaN;
+    const requested = probe.fetches.find((f) => f.url.includes(SUMMARIZE_PATH))?.at ?? NaN;
     const resources = await phone.page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => {
         const r = entry as PerformanceResourceTiming;

@@ -10,6 +10,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { Readability } from '@mozilla/readability';
+import { SUMMARIZE_PATH, summaryQuery } from '@summarize/api';
 import autocannon from 'autocannon';
 import { JSDOM } from 'jsdom';
 import { parseHTML } from 'linkedom';
@@ -90,12 +91,10 @@ function stopService(child: ChildProcess): Promise<void> {
 }
 
 function summaryPath(pageUrl: string): string {
-  const query = new URLSearchParams({
-    url: pageUrl,
-    summary_type: 'article',
-    summary_length: 'overview',
-  });
-  return `/api/v0/summarize?${query}`;
+  const query = new URLSearchParams(
+    summaryQuery({ url: pageUrl, type: 'article', length: 'overview' }),
+  );
+  return `${SUMMARIZE_PATH}?${query}`;
 }
 
 async function timedSummary(

@@ -33,9 +33,18 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import {
+  API_ERROR_STATUS,
+  QUERY,
+  SUMMARIZE_PATH,
+  type ApiErrorCode,
+  type ApiErrorReply,
+  type SummaryData,
+  type SummaryMeta,
+  type SummaryReply,
+} from '@summarize/api';
 import { APP_ORIGIN, SERVICE_HOST, SERVICE_PORT, TEST_TOKEN } from './settings';
 
-export const SUMMARY_PATH = '/api/v0/summarize';
 export const DOUBLE_AUTHORS = 'Ada Lovelace, Charles Babbage';
 const DEFAULT_HOLD_MS = 30_000;
 
@@ -51,13 +60,6 @@ export interface RecordedRequest {
   /** Header names in lower case. */
   headers: Record<string, string>;
   receivedAt: number;
-}
-
-export interface SummaryData {
-  title: string;
-  authors: string | null;
-  output: string;
-  tokens: number;
 }
 
 interface Reply {
@@ -116,9 +118,9 @@ export function summaryFor(pageUrl: string, query: URLSearchParams): SummaryData
     output = [
       `This is a summary of ${pageUrl}, written by the service double.`,
       optionsLine({
-        summary_type: query.get('summary_type'),
-        summary_length: query.get('summary_length'),
-        target_language: query.get('target_language'),
+        summary_type: query.get(QUERY.summaryType),
+        summary_length: query.get(QUERY.summaryLength),
+        target_language: query.get(QUERY.targetLanguage),
       }),
       'A last paragraph gives the body some length, so that wrapping and spacing show.',
     ].join('\n\n');
@@ -137,11 +139,18 @@ function json(status: number, value: unknown): Reply {
   return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) };
 }
 
+/** An error in the service's own envelope. */
+function apiError(code: ApiErrorCode, message: string): Reply {
+  const body: ApiErrorReply = { error: { code, message } };
+  return json(API_ERROR_STATUS[code], body);
+}
+
 function summaryBody(status: number, pageUrl: string, query: URLSearchParams, withMeta = true) {
   replyCounter += 1;
   const data = summaryFor(pageUrl, query);
-  const meta = { id: `double-${replyCounter}`, node: 'e2e-double', ms: 12 };
-  return json(status, withMeta ? { meta, data } : { data });
+  const meta: SummaryMeta = { id: `double-${replyCounter}`, node: 'e2e-double', ms: 12 };
+  const reply: SummaryReply = { meta, data };
+  return json(status, withMeta ? reply : { data });
 }
 
 function replyFor(pageUrl: string, query: URLSearchParams): Reply {
@@ -227,7 +236,7 @@ export async function startSummaryServiceDouble(
 
   function summarize(req: IncomingMessage, res: ServerResponse, address: URL): void {
     const query = address.searchParams;
-    const pageUrl = query.get('url');
+    const pageUrl = query.get(QUERY.url);
     if (pageUrl !== null) {
       const list = recorded.get(pageUrl) ?? [];
       recorded.set(pageUrl, list);
@@ -240,11 +249,11 @@ export async function startSummaryServiceDouble(
       });
     }
     if (req.headers.authorization !== `Bot ${TEST_TOKEN}`) {
-      send(res, json(401, { error: 'unauthorized' }));
+      send(res, apiError('unauthorized', 'A valid token is required.'));
       return;
     }
     if (pageUrl === null || !URL.canParse(pageUrl)) {
-      send(res, json(400, { error: 'url must be an absolute URL' }));
+      send(res, apiError('bad_parameter', 'url: is not an absolute web address'));
       return;
     }
     const reply = replyFor(pageUrl, query);
@@ -266,11 +275,11 @@ export async function startSummaryServiceDouble(
     req.resume();
     const address = new URL(req.url ?? '/', 'http://double.invalid');
     const route = `${req.method} ${address.pathname}`;
-    if (address.pathname === SUMMARY_PATH) {
+    if (address.pathname === SUMMARIZE_PATH) {
       corsHeaders(req, res);
       if (req.method === 'OPTIONS') send(res, { status: 204 });
       else if (req.method === 'GET') summarize(req, res, address);
-      else send(res, json(405, { error: 'method not allowed' }));
+      else send(res, apiError('method_not_allowed', 'Use GET, OPTIONS.'));
     } else if (route === 'GET /healthz') {
       send(res, { status: 200, contentType: 'text/plain', body: 'ok' });
     } else if (route === 'GET /__control/requests') {
@@ -278,7 +287,7 @@ export async function startSummaryServiceDouble(
     } else if (route === 'POST /__control/release') {
       send(res, json(200, { released: release(address) }));
     } else {
-      send(res, json(404, { error: `no route ${route}` }));
+      send(res, apiError('not_found', `No route ${route}.`));
     }
   });
 

@@ -1,72 +1,72 @@
 /**
  * The one error type the service answers with. Every failure that reaches a client becomes
- * `{"error": {"code", "message"}}` with `status`; anything else is a 500 "internal".
+ * `{"error": {"code", "message"}}` with the status the summary API gives its code; anything else
+ * is a 500 "internal".
  */
+import { API_ERROR_STATUS, type ApiErrorCode } from '@summarize/api';
+
 export class ApiError extends Error {
+  readonly status: number;
+
   constructor(
-    readonly status: number,
-    readonly code: string,
+    readonly code: ApiErrorCode,
     message: string,
     /** Extra reply headers, e.g. Retry-After or WWW-Authenticate. */
     readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'ApiError';
+    this.status = API_ERROR_STATUS[code];
   }
 }
 
 export const badParameter = (name: string, problem: string): ApiError =>
-  new ApiError(400, 'bad_parameter', `${name}: ${problem}`);
+  new ApiError('bad_parameter', `${name}: ${problem}`);
 
 export const unauthorized = (): ApiError =>
-  new ApiError(401, 'unauthorized', 'A valid "Authorization: Bot <token>" header is required.', {
+  new ApiError('unauthorized', 'A valid "Authorization: Bot <token>" header is required.', {
     'WWW-Authenticate': 'Bot realm="summarize"',
   });
 
-export const notFound = (): ApiError => new ApiError(404, 'not_found', 'No such endpoint.');
+export const notFound = (): ApiError => new ApiError('not_found', 'No such endpoint.');
 
 export const methodNotAllowed = (allow: string): ApiError =>
-  new ApiError(405, 'method_not_allowed', `Use ${allow}.`, { Allow: allow });
+  new ApiError('method_not_allowed', `Use ${allow}.`, { Allow: allow });
 
 export const originNotAllowed = (): ApiError =>
-  new ApiError(403, 'origin_not_allowed', 'This origin is not allowed.');
+  new ApiError('origin_not_allowed', 'This origin is not allowed.');
 
 export const pageTooLarge = (limit: number): ApiError =>
-  new ApiError(413, 'page_too_large', `The page is larger than ${limit} bytes.`);
+  new ApiError('page_too_large', `The page is larger than ${limit} bytes.`);
 
 export const unsupportedMedia = (mime: string): ApiError =>
-  new ApiError(
-    415,
-    'unsupported_media_type',
-    `The page is "${mime}", not an HTML or plain text page.`,
-  );
+  new ApiError('unsupported_media_type', `The page is "${mime}", not an HTML or plain text page.`);
 
 export const nothingReadable = (): ApiError =>
-  new ApiError(422, 'nothing_readable', 'No readable article text was found on the page.');
+  new ApiError('nothing_readable', 'No readable article text was found on the page.');
 
 export const tooManyRequests = (retryAfterSeconds: number, message?: string): ApiError =>
-  new ApiError(429, 'too_many_requests', message ?? 'Too many requests; try again later.', {
+  new ApiError('too_many_requests', message ?? 'Too many requests; try again later.', {
     'Retry-After': String(Math.max(1, Math.ceil(retryAfterSeconds))),
   });
 
 export const fetchFailed = (problem: string): ApiError =>
-  new ApiError(502, 'fetch_failed', `The page could not be fetched: ${problem}.`);
+  new ApiError('fetch_failed', `The page could not be fetched: ${problem}.`);
 
 export const addressNotAllowed = (): ApiError =>
   new ApiError(
-    502,
     'address_not_allowed',
     'The page could not be fetched: its address is private, local or otherwise not allowed.',
   );
 
 export const fetchTimeout = (ms: number): ApiError =>
-  new ApiError(504, 'fetch_timeout', `The page did not answer within ${ms} ms.`);
+  new ApiError('fetch_timeout', `The page did not answer within ${ms} ms.`);
 
 export const modelFailed = (problem: string): ApiError =>
-  new ApiError(502, 'model_failed', `The model could not summarize the page: ${problem}.`);
+  new ApiError('model_failed', `The model could not summarize the page: ${problem}.`);
 
 export const modelTimeout = (ms: number): ApiError =>
-  new ApiError(504, 'model_timeout', `The model did not answer within ${ms} ms.`);
+  new ApiError('model_timeout', `The model did not answer within ${ms} ms.`);
 
 export const internalError = (): ApiError =>
-  new ApiError(500, 'internal', 'Something went wrong inside the service.');
+  new ApiError('internal', 'Something went wrong inside the service.');

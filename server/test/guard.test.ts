@@ -5,6 +5,7 @@
  * stand in for a public web site.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ApiErrorReply, SummaryReply } from '@summarize/api';
 import type { LookupAddress } from 'node:dns';
 import { systemResolveAll, type ResolveAll } from '../src/fetch/guarded_lookup.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
@@ -13,9 +14,7 @@ import {
   pageHandler,
   startLoopbackServer,
   testConfig,
-  type ErrorBody,
   type LoopbackServer,
-  type SummaryBody,
 } from './helpers.ts';
 
 let publicSite: LoopbackServer | undefined; // on 127.0.0.2, "public" for this test
@@ -62,7 +61,7 @@ const summarize = (url: string) =>
 
 const expectRefused = (reply: { status: number; body: unknown }) => {
   expect(reply.status).toBe(502);
-  expect((reply.body as ErrorBody).error.code).toBe('address_not_allowed');
+  expect((reply.body as ApiErrorReply).error.code).toBe('address_not_allowed');
 };
 
 describe('the address guard', () => {
@@ -86,7 +85,7 @@ describe('the address guard', () => {
     if (!publicSite) return skip();
     const reply = await summarize(`${publicSite.origin}/bees.html`);
     expect(reply.status).toBe(200);
-    expect((reply.body as SummaryBody).data.title).toBe('How a Beehive Divides Its Work');
+    expect((reply.body as SummaryReply).data.title).toBe('How a Beehive Divides Its Work');
   });
 
   it('refuses a page that redirects to 127.0.0.1', async ({ skip }) => {
@@ -126,7 +125,7 @@ describe('the address guard', () => {
   it("still summarizes the service's own sample, and only that", async () => {
     const reply = await summarize(`${service.url}/samples/tides.html`);
     expect(reply.status).toBe(200);
-    expect((reply.body as SummaryBody).data.title).toBe('Why the Sea Breathes Twice a Day');
+    expect((reply.body as SummaryReply).data.title).toBe('Why the Sea Breathes Twice a Day');
     const localhost = service.url.replace('127.0.0.1', 'localhost');
     expect((await summarize(`${localhost}/samples/tides.html`)).status).toBe(200);
     expectRefused(await summarize(`${service.url}/healthz`));

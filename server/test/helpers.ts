@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
+import { SUMMARIZE_PATH } from '@summarize/api';
 import { defaultConfig, type Config } from '../src/config.ts';
 
 export const TOKEN = 'test-token-0123456789';
@@ -162,20 +163,11 @@ export async function callApi(
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...init.headers };
   const token = init.token === undefined ? TOKEN : init.token;
   if (token !== null) headers.Authorization = `Bot ${token}`;
-  const response = await fetch(`${serviceOrigin}/api/v0/summarize?${query}`, { headers });
+  const response = await fetch(`${serviceOrigin}${SUMMARIZE_PATH}?${query}`, { headers });
   const text = await response.text();
   return {
     status: response.status,
     headers: response.headers,
     body: text ? JSON.parse(text) : null,
   };
-}
-
-export interface SummaryBody {
-  meta: { id: string; node: string; ms: number };
-  data: { title: string; authors: string | null; output: string; tokens: number };
-}
-
-export interface ErrorBody {
-  error: { code: string; message: string };
 }

@@ -3,6 +3,7 @@
  * request it sends, the cleaned reply, and its failures and time-out.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ApiErrorReply, SummaryReply } from '@summarize/api';
 import type { ModelConfig } from '../src/config.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
 import {
@@ -10,9 +11,7 @@ import {
   pageHandler,
   startLoopbackServer,
   testConfig,
-  type ErrorBody,
   type LoopbackServer,
-  type SummaryBody,
 } from './helpers.ts';
 
 interface ChatRequest {
@@ -99,7 +98,7 @@ describe('the model path', () => {
     received.length = 0;
     const reply = await summarize('/bees.html', { target_language: 'FR' });
     expect(reply.status).toBe(200);
-    const body = reply.body as SummaryBody;
+    const body = reply.body as SummaryReply;
     expect(body.data.output).toBe('Bees divide their work by age.');
     expect(body.data.tokens).toBe(42);
     expect(body.data.title).toBe('How a Beehive Divides Its Work');
@@ -118,7 +117,7 @@ describe('the model path', () => {
 
   it('asks per type, and normalises takeaway bullets', async () => {
     const reply = await summarize('/bees.html', { summary_type: 'takeaway' });
-    expect((reply.body as SummaryBody).data.output).toBe('- Bees share work.\n- Old bees forage.');
+    expect((reply.body as SummaryReply).data.output).toBe('- Bees share work.\n- Old bees forage.');
   });
 
   it('caches per target language', async () => {
@@ -139,7 +138,7 @@ describe('the model path', () => {
         target_language: 'ES',
       });
       expect(reply.status).toBe(502);
-      expect((reply.body as ErrorBody).error.code).toBe('model_failed');
+      expect((reply.body as ApiErrorReply).error.code).toBe('model_failed');
     }
   });
 
@@ -151,7 +150,7 @@ describe('the model path', () => {
       target_language: 'PT',
     });
     expect(reply.status).toBe(504);
-    expect((reply.body as ErrorBody).error.code).toBe('model_timeout');
+    expect((reply.body as ApiErrorReply).error.code).toBe('model_timeout');
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
@@ -178,7 +177,7 @@ describe('the model path', () => {
         summary_length: 'overview',
       });
       expect(reply.status).toBe(502);
-      expect((reply.body as ErrorBody).error.code).toBe('model_failed');
+      expect((reply.body as ApiErrorReply).error.code).toBe('model_failed');
     } finally {
       await unreachable.close();
     }

@@ -3,19 +3,22 @@
  * allowed (the guard itself is tested in guard.test.ts).
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SummaryLanguage } from '../../app/src/options/summary_language.ts';
+import {
+  decodeSummaryReply,
+  SUMMARY_LENGTH_IDS,
+  SUMMARY_TYPE_IDS,
+  type ApiErrorReply,
+  type SummaryReply,
+} from '@summarize/api';
 import { createLogger } from '../src/log.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
-import { SUMMARY_LENGTHS, SUMMARY_TYPES } from '../src/summarize/options.ts';
 import {
   callApi,
   pageHandler,
   startLoopbackServer,
   testConfig,
   TOKEN,
-  type ErrorBody,
   type LoopbackServer,
-  type SummaryBody,
 } from './helpers.ts';
 
 const MAX_BYTES = 256 * 1024;
@@ -52,8 +55,8 @@ describe('a summary', () => {
     const reply = await summarize('/bees.html');
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    const body = reply.body as SummaryBody;
-    expect(Object.keys(body)).toEqual(['meta', 'data']);
+    const body = decodeSummaryReply(reply.body);
+    expect(Object.keys(reply.body as object)).toEqual(['meta', 'data']);
     expect(body.meta.node).toBe('test-node');
     expect(typeof body.meta.id).toBe('string');
     expect(Number.isInteger(body.meta.ms)).toBe(true);
@@ -66,19 +69,19 @@ describe('a summary', () => {
   it('has null authors when the page names none', async () => {
     const reply = await summarize('/lighthouse.html');
     expect(reply.status).toBe(200);
-    const body = reply.body as SummaryBody;
+    const body = reply.body as SummaryReply;
     expect(body.data.authors).toBeNull();
-    expect('authors' in body.data).toBe(true);
+    expect('authors' in (reply.body as SummaryReply).data).toBe(true);
   });
 
-  it.each(SUMMARY_TYPES)(
+  it.each(SUMMARY_TYPE_IDS)(
     'of type %s comes in every length, each at least as long as the last',
     async (type) => {
       let previous = 0;
-      for (const length of SUMMARY_LENGTHS) {
+      for (const length of SUMMARY_LENGTH_IDS) {
         const reply = await summarize('/bees.html', { summary_type: type, summary_length: length });
         expect(reply.status).toBe(200);
-        const output = (reply.body as SummaryBody).data.output;
+        const output = (reply.body as SummaryReply).data.output;
         const count = type === 'takeaway' ? output.split('\n').length : sentenceCount(output);
         if (length === 'headline') expect(count).toBe(1);
         expect(count).toBeGreaterThanOrEqual(previous);
@@ -92,22 +95,22 @@ describe('a summary', () => {
   );
 
   it('accepts a target language and, extracting, keeps the page language', async () => {
-    const reply = await summarize('/bees.html', { target_language: SummaryLanguage.FR.id });
+    const reply = await summarize('/bees.html', { target_language: 'FR' });
     expect(reply.status).toBe(200);
-    expect((reply.body as SummaryBody).data.output).toMatch(/bees/i);
+    expect((reply.body as SummaryReply).data.output).toMatch(/bees/i);
   });
 
   it('reads right-to-left, Chinese, plain text and compressed pages', async () => {
     const ar = (await summarize('/arabic.html', { summary_length: 'headline' }))
-      .body as SummaryBody;
+      .body as SummaryReply;
     expect(ar.data.output).toMatch(/\p{Script=Arabic}/u);
     expect(ar.data.authors).toBe('سلمى حداد');
     const zh = (await summarize('/chinese.html', { summary_length: 'headline' }))
-      .body as SummaryBody;
+      .body as SummaryReply;
     expect(zh.data.output).toMatch(/^[^\s]+。$/u);
-    const txt = (await summarize('/notes.txt')).body as SummaryBody;
+    const txt = (await summarize('/notes.txt')).body as SummaryReply;
     expect(txt.data.title).toBe('Notes on tides');
-    const gz = (await summarize('/bees-gzip.html')).body as SummaryBody;
+    const gz = (await summarize('/bees-gzip.html')).body as SummaryReply;
     expect(gz.data.title).toBe('How a Beehive Divides Its Work');
   });
 
@@ -115,7 +118,7 @@ describe('a summary', () => {
     for (const path of ['/latin1.html', '/latin1-meta.html']) {
       const reply = await summarize(path, { summary_length: 'long' });
       expect(reply.status).toBe(200);
-      const body = reply.body as SummaryBody;
+      const body = reply.body as SummaryReply;
       expect(body.data.title).toBe('Le café des marées');
       expect(body.data.output).toContain('pêcheurs');
     }
@@ -131,8 +134,8 @@ describe('a summary', () => {
     const second = await summarize('/lighthouse.html?cache-test', params);
     expect(first.headers.get('x-cache')).toBe('miss');
     expect(second.headers.get('x-cache')).toBe('hit');
-    expect((second.body as SummaryBody).data).toEqual((first.body as SummaryBody).data);
-    expect((second.body as SummaryBody).meta.id).not.toBe((first.body as SummaryBody).meta.id);
+    expect((second.body as SummaryReply).data).toEqual((first.body as SummaryReply).data);
+    expect((second.body as SummaryReply).meta.id).not.toBe((first.body as SummaryReply).meta.id);
     // Another length of the same page reuses the extracted page: still one fetch.
     const third = await summarize('/lighthouse.html?cache-test', { summary_length: 'long' });
     expect(third.headers.get('x-cache')).toBe('miss');
@@ -152,7 +155,7 @@ describe('a summary', () => {
 describe('failures', () => {
   const expectError = (reply: { status: number; body: unknown }, status: number, code: string) => {
     expect(reply.status).toBe(status);
-    const body = reply.body as ErrorBody;
+    const body = reply.body as ApiErrorReply;
     expect(Object.keys(body)).toEqual(['error']);
     expect(body.error.code).toBe(code);
     expect(typeof body.error.message).toBe('string');
@@ -320,7 +323,7 @@ describe('around the API', () => {
       engine: 'tamber',
     });
     expect(reply.status).toBe(200);
-    expect((reply.body as SummaryBody).data.authors).toBe('Mara Lindqvist');
+    expect((reply.body as SummaryReply).data.authors).toBe('Mara Lindqvist');
   });
 
   it('never logs the token, and logs page addresses only at debug level', async () => {

@@ -1,12 +1,18 @@
+import {
+  decodeSummaryData,
+  decodeSummaryMeta,
+  decodeSummaryReply,
+  type SummaryData,
+  type SummaryMeta,
+} from '@summarize/api';
+
 /**
- * The service's answer. Decoding is strict: a required key that is missing or of the wrong type
- * throws a `TypeError`, keys we do not know are ignored.
+ * The service's answer, as records. Decoding is the summary API's strict decoder: a required key
+ * that is missing or of the wrong type throws a `TypeError`, keys we do not know are ignored.
  */
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
 /** Facts about the run that produced a summary; decoded and checked, shown nowhere. */
-export class SummaryMetadata {
+export class SummaryMetadata implements SummaryMeta {
   constructor(
     readonly id: string,
     readonly node: string,
@@ -14,12 +20,11 @@ export class SummaryMetadata {
   ) {}
 
   static fromJson(json: unknown): SummaryMetadata {
-    const object = asObject(json, 'meta');
-    return new SummaryMetadata(
-      requireString(object, 'id'),
-      requireString(object, 'node'),
-      requireInteger(object, 'ms'),
-    );
+    return SummaryMetadata.of(decodeSummaryMeta(json));
+  }
+
+  static of({ id, node, ms }: SummaryMeta): SummaryMetadata {
+    return new SummaryMetadata(id, node, ms);
   }
 
   copyWith({ id, node, ms }: { id?: string; node?: string; ms?: number } = {}): SummaryMetadata {
@@ -28,7 +33,7 @@ export class SummaryMetadata {
 }
 
 /** The summary itself: the page's title and authors and the Markdown text. */
-export class SummaryOutput {
+export class SummaryOutput implements SummaryData {
   constructor(
     readonly title: string,
     readonly authors: string | null,
@@ -37,13 +42,11 @@ export class SummaryOutput {
   ) {}
 
   static fromJson(json: unknown): SummaryOutput {
-    const object = asObject(json, 'data');
-    return new SummaryOutput(
-      requireString(object, 'title'),
-      optionalString(object, 'authors'),
-      requireString(object, 'output'),
-      requireInteger(object, 'tokens'),
-    );
+    return SummaryOutput.of(decodeSummaryData(json));
+  }
+
+  static of({ title, authors, output, tokens }: SummaryData): SummaryOutput {
+    return new SummaryOutput(title, authors, output, tokens);
   }
 
   copyWith({
@@ -69,10 +72,8 @@ export class SummaryResponse {
 
   /** Decodes `meta` first, then `data`. */
   static fromJson(json: unknown): SummaryResponse {
-    const object = asObject(json, 'the reply');
-    const meta = SummaryMetadata.fromJson(requireKey(object, 'meta'));
-    const data = SummaryOutput.fromJson(requireKey(object, 'data'));
-    return new SummaryResponse(meta, data);
+    const { meta, data } = decodeSummaryReply(json);
+    return new SummaryResponse(SummaryMetadata.of(meta), SummaryOutput.of(data));
   }
 
   copyWith({ meta, data }: { meta?: SummaryMetadata; data?: SummaryOutput } = {}) {
@@ -90,50 +91,4 @@ export class SummaryException extends Error {
   override toString(): string {
     return `SummaryError: ${this.message}`;
   }
-}
-
-function asObject(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`Expected ${what} to be a JSON object, got ${describe(value)}.`);
-  }
-  return value as JsonObject;
-}
-
-function requireKey(object: JsonObject, key: string): unknown {
-  if (!Object.hasOwn(object, key)) throw new TypeError(`Missing required key "${key}".`);
-  return object[key];
-}
-
-function requireString(object: JsonObject, key: string): string {
-  const value = requireKey(object, key);
-  if (typeof value !== 'string') {
-    throw new TypeError(`Expected "${key}" to be a string, got ${describe(value)}.`);
-  }
-  return value;
-}
-
-function optionalString(object: JsonObject, key: string): string | null {
-  const value = object[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`Expected "${key}" to be a string or null, got ${describe(value)}.`);
-  }
-  return value;
-}
-
-/** Any JSON number, truncated toward zero. */
-function requireInteger(object: JsonObject, key: string): number {
-  const value = requireKey(object, key);
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`Expected "${key}" to be a number, got ${describe(value)}.`);
-  }
-  const integer = Math.trunc(value);
-  return integer === 0 ? 0 : integer; // no -0 from -0.5
-}
-
-// The type only: values are page content and can be long.
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'undefined' ? 'nothing' : `a ${typeof value}`;
 }

@@ -1,40 +1,14 @@
-import { createHash } from 'node:crypto';
+import { SUMMARY_LANGUAGES } from '@summarize/api';
 import { describe, expect, it } from 'vitest';
 import { SummaryLanguage } from './summary_language';
 
 const values = SummaryLanguage.values;
 
 describe('SummaryLanguage', () => {
-  it('holds the exact table: every code, name and direction in order', () => {
-    // A digest of the whole table, so a dropped, reordered or misspelled entry fails here.
-    const canonical = values
-      .map((language) => `${language.id}\t${language.name}\t${language.isRTL ? 1 : 0}`)
-      .join('\n');
-    expect(createHash('sha256').update(canonical).digest('hex')).toBe(
-      'ca682023a8e2f1e70e6d641fd10fed05856b6f6ad6e7b9f4f472ef369f416f42',
-    );
-  });
-
-  it('has the shape the lists and the service rely on', () => {
-    expect(values).toHaveLength(381);
-    expect(new Set(values.map((language) => language.id)).size).toBe(381);
-    expect(values.filter((language) => language.id.includes('_'))).toHaveLength(115);
-    expect(values.filter((language) => language.isRTL)).toHaveLength(22);
+  it('has one member per entry of the shared table, in its order', () => {
+    expect(values.map(({ id, name, isRTL }) => ({ id, name, isRTL }))).toEqual(SUMMARY_LANGUAGES);
     expect(values.every((language, index) => language.index === index)).toBe(true);
-    // After "Detect Language" the names ascend by code unit, as the lists show them.
-    const names = values.slice(1).map((language) => language.name);
-    expect(names).toEqual([...names].sort());
-  });
-
-  it.each([
-    [0, 'detected', 'Detect Language'],
-    [1, 'OM', '(Afan)/Oromoor/Oriya'],
-    [98, 'EN', 'English'],
-    [112, 'MK', 'FYRO Macedonian'],
-    [266, 'KEK', 'Q\u02bceqchi\u02bc'],
-    [380, 'ZU', 'Zulu'],
-  ])('member %i is %s "%s"', (index, id, name) => {
-    expect(values[index]).toMatchObject({ id, name });
+    expect(values.every((language) => SummaryLanguage[language.id] === language)).toBe(true);
   });
 
   it.each([
@@ -46,6 +20,7 @@ describe('SummaryLanguage', () => {
     ['', 'EN'],
     [' EN', 'EN'],
     ['XX', 'EN'],
+    ['values', 'EN'],
   ])('fromId(%j) is %s', (code, expected) => {
     expect(SummaryLanguage.fromId(code).id).toBe(expected);
   });
@@ -57,14 +32,8 @@ describe('SummaryLanguage', () => {
     expect(SummaryLanguage.DIV.index).toBeLessThan(SummaryLanguage.DV.index);
   });
 
-  it.each([
-    ['FA', true],
-    ['PER', false],
-    ['HE', true],
-    ['YI', false],
-    ['UR_PK', true],
-    ['MS_ARAB', false],
-  ])('isRTL of %s is %s', (code, rtl) => {
-    expect(SummaryLanguage.fromId(code).isRTL).toBe(rtl);
+  it('prints as its code', () => {
+    expect(`${SummaryLanguage.AR_EG}`).toBe('AR_EG');
+    expect(String(SummaryLanguage.detected)).toBe('detected');
   });
 });

@@ -1,3 +1,4 @@
+import type { SummaryLengthId, SummaryTypeId } from '@summarize/api';
 import { lookupById } from './lookup_by_id';
 import { SummaryLanguage } from './summary_language';
 
@@ -16,7 +17,7 @@ export class SummaryType {
 
   private constructor(
     readonly name: string,
-    readonly id: string,
+    readonly id: SummaryTypeId,
     readonly title: string,
     private readonly descriptionKey: keyof SummaryTypeTexts,
     readonly icon: string,
@@ -68,7 +69,7 @@ export class SummaryLength {
   readonly index: number;
 
   private constructor(
-    readonly id: string,
+    readonly id: SummaryLengthId,
     readonly title: string,
   ) {
     this.index = SummaryLength.values.length;

@@ -8,6 +8,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { SUMMARIZE_PATH } from '@summarize/api';
 import type { Config } from '../config.ts';
 import {
   ApiError,
@@ -26,8 +27,6 @@ import { answerPreflight, applyCors, isPreflight } from './cors.ts';
 import { parseSummaryParams } from './params.ts';
 import { RateLimiter } from './rate_limit.ts';
 import { sendError, sendJson } from './respond.ts';
-
-export const SUMMARIZE_PATH = '/api/v0/summarize';
 
 export interface AppDeps {
   readonly config: Config;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SummaryLanguage } from '../../../app/src/options/summary_language.ts';
+import { SUMMARY_LANGUAGES, summaryQuery } from '@summarize/api';
 import { ApiError } from '../errors.ts';
 import { parseSummaryParams } from './params.ts';
 
@@ -23,11 +23,21 @@ function errorOf(params: Record<string, string> | URLSearchParams): ApiError {
 
 describe('parseSummaryParams', () => {
   it('accepts what the app sends', () => {
-    const parsed = parseSummaryParams(query({ ...valid, target_language: 'AR_EG' }));
+    const sent = summaryQuery({
+      url: valid.url,
+      type: 'takeaway',
+      length: 'digest',
+      language: 'AR_EG',
+    });
+    const parsed = parseSummaryParams(query(sent));
     expect(parsed.url.href).toBe('https://example.com/a?b=1&c=2');
     expect(parsed.type).toBe('takeaway');
     expect(parsed.length).toBe('digest');
-    expect(parsed.targetLanguage).toBe(SummaryLanguage.AR_EG);
+    expect(parsed.targetLanguage).toMatchObject({
+      id: 'AR_EG',
+      name: 'Arabic (Egypt)',
+      isRTL: true,
+    });
   });
 
   it('allows the engine and the target language to be absent, and "detected" as absent', () => {
@@ -39,8 +49,8 @@ describe('parseSummaryParams', () => {
     ).toBeUndefined();
   });
 
-  it('knows every language of the app’s table', () => {
-    for (const language of SummaryLanguage.values.slice(1)) {
+  it('knows every language of the shared table', () => {
+    for (const language of SUMMARY_LANGUAGES.slice(1)) {
       expect(
         parseSummaryParams(query({ ...valid, target_language: language.id })).targetLanguage,
       ).toBe(language);

@@ -1,31 +1,21 @@
 /**
- * The query of GET /api/v0/summarize, checked. A bad or missing parameter is a 400 whose message
- * names it. `target_language` is checked against the app's own language table (exact,
+ * The query of a summary request, checked. A bad or missing parameter is a 400 whose message
+ * names it. `target_language` is checked against the shared language table (exact,
  * case-sensitive); "detected", which the app never sends, means the same as leaving it out.
  */
-import { SummaryLanguage } from '../../../app/src/options/summary_language.ts';
-import { badParameter } from '../errors.ts';
 import {
-  SUMMARY_LENGTHS,
-  SUMMARY_TYPES,
-  type SummaryLength,
-  type SummaryType,
-} from '../summarize/options.ts';
+  DETECTED_LANGUAGE,
+  ENGINE_IDS,
+  findLanguage,
+  QUERY,
+  SUMMARY_LENGTH_IDS,
+  SUMMARY_TYPE_IDS,
+  type SummaryLanguageEntry,
+} from '@summarize/api';
+import { badParameter } from '../errors.ts';
+import type { SummaryParams } from '../summarize/engine.ts';
 
-export interface SummaryParams {
-  readonly url: URL;
-  readonly type: SummaryType;
-  readonly length: SummaryLength;
-  /** Undefined: the article's own language. */
-  readonly targetLanguage: SummaryLanguage | undefined;
-}
-
-export const ENGINES = ['tamber'] as const;
 export const MAX_URL_LENGTH = 4096;
-
-const LANGUAGES: ReadonlyMap<string, SummaryLanguage> = new Map(
-  SummaryLanguage.values.map((language) => [language.id, language]),
-);
 
 function single(query: URLSearchParams, name: string): string | undefined {
   const values = query.getAll(name);
@@ -68,34 +58,38 @@ export function addressInText(text: string): string {
 }
 
 export function parseSummaryParams(query: URLSearchParams): SummaryParams {
-  const rawUrl = addressInText(required(query, 'url'));
+  const rawUrl = addressInText(required(query, QUERY.url));
   if (rawUrl.length > MAX_URL_LENGTH)
-    throw badParameter('url', `is longer than ${MAX_URL_LENGTH} characters`);
+    throw badParameter(QUERY.url, `is longer than ${MAX_URL_LENGTH} characters`);
   let url: URL;
   try {
     url = new URL(rawUrl);
   } catch {
-    throw badParameter('url', 'is not an absolute web address');
+    throw badParameter(QUERY.url, 'is not an absolute web address');
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw badParameter('url', 'must be an http or https address');
+    throw badParameter(QUERY.url, 'must be an http or https address');
   }
   if (url.username !== '' || url.password !== '') {
-    throw badParameter('url', 'must not contain a user name or password');
+    throw badParameter(QUERY.url, 'must not contain a user name or password');
   }
   url.hash = '';
 
-  const type = oneOf('summary_type', required(query, 'summary_type'), SUMMARY_TYPES);
-  const length = oneOf('summary_length', required(query, 'summary_length'), SUMMARY_LENGTHS);
-  const engine = single(query, 'engine');
-  if (engine !== undefined) oneOf('engine', engine, ENGINES);
+  const type = oneOf(QUERY.summaryType, required(query, QUERY.summaryType), SUMMARY_TYPE_IDS);
+  const length = oneOf(
+    QUERY.summaryLength,
+    required(query, QUERY.summaryLength),
+    SUMMARY_LENGTH_IDS,
+  );
+  const engine = single(query, QUERY.engine);
+  if (engine !== undefined) oneOf(QUERY.engine, engine, ENGINE_IDS);
 
-  const code = single(query, 'target_language');
-  let targetLanguage: SummaryLanguage | undefined;
-  if (code !== undefined && code !== 'detected') {
-    targetLanguage = LANGUAGES.get(code);
+  const code = single(query, QUERY.targetLanguage);
+  let targetLanguage: SummaryLanguageEntry | undefined;
+  if (code !== undefined && code !== DETECTED_LANGUAGE) {
+    targetLanguage = findLanguage(code);
     if (targetLanguage === undefined) {
-      throw badParameter('target_language', `"${code}" is not a known language code`);
+      throw badParameter(QUERY.targetLanguage, `"${code}" is not a known language code`);
     }
   }
   return { url, type, length, targetLanguage };

@@ -1,6 +1,7 @@
 /** JSON replies and the error envelope `{"error": {"code", "message"}}`. */
 import type { ServerResponse } from 'node:http';
-import { ApiError } from '../errors.ts';
+import type { ApiErrorReply } from '@summarize/api';
+import type { ApiError } from '../errors.ts';
 
 export function sendJson(
   res: ServerResponse,
@@ -18,10 +19,6 @@ export function sendJson(
 }
 
 export function sendError(res: ServerResponse, error: ApiError): void {
-  sendJson(
-    res,
-    error.status,
-    { error: { code: error.code, message: error.message } },
-    error.headers,
-  );
+  const body: ApiErrorReply = { error: { code: error.code, message: error.message } };
+  sendJson(res, error.status, body, error.headers);
 }

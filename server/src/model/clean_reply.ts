@@ -3,7 +3,10 @@
  * no "Here is a summary:" preamble or "Let me know…" coda, bullets as "- " for takeaways, and one
  * line for a headline.
  */
-import type { SummaryLength, SummaryType } from '../summarize/options.ts';
+import type {
+  SummaryLengthId as SummaryLength,
+  SummaryTypeId as SummaryType,
+} from '@summarize/api';
 
 const PREAMBLE =
   /^(?:sure|certainly|of course|okay|ok|absolutely|great|alright)\b[^\n]*$|^(?:here(?:'s| is| are)|below is|the following is|this is)\b[^\n]*(?:summary|summar(?:y|ies|ised|ized)|takeaways?|points|explanation|version|overview|headline)[^\n]*$/i;

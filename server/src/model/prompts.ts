@@ -1,6 +1,9 @@
 /** The chat messages that ask a model for one summary of one article. */
 import type { Article } from '../extract/article.ts';
-import type { SummaryLength, SummaryType } from '../summarize/options.ts';
+import type {
+  SummaryLengthId as SummaryLength,
+  SummaryTypeId as SummaryType,
+} from '@summarize/api';
 import type { ChatMessage } from './chat_client.ts';
 
 const SYSTEM =

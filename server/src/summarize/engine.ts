@@ -2,7 +2,7 @@
  * The two ways to write a summary: extractive (the default: no model, no network) and an
  * OpenAI-compatible chat model when one is configured.
  */
-import type { SummaryLanguage } from '../../../app/src/options/summary_language.ts';
+import type { SummaryLanguageEntry, SummaryLengthId, SummaryTypeId } from '@summarize/api';
 import type { ModelConfig } from '../config.ts';
 import { modelFailed, tooManyRequests } from '../errors.ts';
 import type { Article } from '../extract/article.ts';
@@ -11,13 +11,18 @@ import { cleanModelReply } from '../model/clean_reply.ts';
 import { buildMessages, MAX_TOKENS } from '../model/prompts.ts';
 import { QueueFullError, Semaphore } from '../util/semaphore.ts';
 import { summarizeExtractively } from './extractive.ts';
-import type { SummaryLength, SummaryType } from './options.ts';
 import { countTokens } from './segment.ts';
 
 export interface SummaryTask {
-  readonly type: SummaryType;
-  readonly length: SummaryLength;
-  readonly targetLanguage: SummaryLanguage | undefined;
+  readonly type: SummaryTypeId;
+  readonly length: SummaryLengthId;
+  /** Undefined: the article's own language. */
+  readonly targetLanguage: SummaryLanguageEntry | undefined;
+}
+
+/** One summary request, checked: the page and what to write about it. */
+export interface SummaryParams extends SummaryTask {
+  readonly url: URL;
 }
 
 export interface Summary {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Article } from '../extract/article.ts';
 import { ApiError } from '../errors.ts';
 import { articleSentences, summarizeExtractively } from './extractive.ts';
-import { SUMMARY_LENGTHS } from './options.ts';
+import { SUMMARY_LENGTH_IDS as SUMMARY_LENGTHS } from '@summarize/api';
 
 const article = (paragraphs: string[], lang = 'en', title = 'Bees'): Article => ({
   url: 'http://example.test/',

@@ -8,7 +8,10 @@ import type { Article } from '../extract/article.ts';
 import { nothingReadable } from '../errors.ts';
 import { sentenceCount } from './lengths.ts';
 import { composeMarkdown, type PickedSentence } from './markdown.ts';
-import type { SummaryLength, SummaryType } from './options.ts';
+import type {
+  SummaryLengthId as SummaryLength,
+  SummaryTypeId as SummaryType,
+} from '@summarize/api';
 import { cosine, lexRank, tfidfVectors } from './rank.ts';
 import { countTokens, splitSentences, words } from './segment.ts';
 

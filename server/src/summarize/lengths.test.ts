@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sentenceCount } from './lengths.ts';
-import { SUMMARY_LENGTHS } from './options.ts';
+import { SUMMARY_LENGTH_IDS as SUMMARY_LENGTHS } from '@summarize/api';
 
 describe('sentenceCount', () => {
   it('asks for one sentence for a headline, and more for each longer length', () => {

@@ -2,7 +2,7 @@
  * How many sentences each length asks for: one for "headline" up to a long digest for "long",
  * never more than a growing share of what the article has, so a short page is not returned whole.
  */
-import type { SummaryLength } from './options.ts';
+import type { SummaryLengthId as SummaryLength } from '@summarize/api';
 
 const TARGET: Record<SummaryLength, number> = {
   headline: 1,

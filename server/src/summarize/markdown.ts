@@ -1,5 +1,5 @@
 /** The Markdown shapes of a summary, and escaping so that page text is shown as text. */
-import type { SummaryType } from './options.ts';
+import type { SummaryTypeId as SummaryType } from '@summarize/api';
 
 /** A sentence as literal Markdown text: no emphasis, links, HTML, headings or list marks. */
 export function escapeMarkdown(text: string): string {

@@ -4,6 +4,7 @@
  * everything that changes the answer; identical requests in flight share one run; page fetches
  * are limited in number at once.
  */
+import type { SummaryData } from '@summarize/api';
 import type { Config } from '../config.ts';
 import { ApiError, nothingReadable, tooManyRequests } from '../errors.ts';
 import { extractArticle, type Article } from '../extract/article.ts';
@@ -11,19 +12,13 @@ import { createAddressPolicy, type AddressPolicy } from '../fetch/address_guard.
 import { decodePage } from '../fetch/charset.ts';
 import { fetchPage, type FetchedPage } from '../fetch/fetch_page.ts';
 import type { ResolveAll } from '../fetch/guarded_lookup.ts';
-import type { SummaryParams } from '../http/params.ts';
 import type { Logger } from '../log.ts';
 import { LruCache } from '../util/lru_cache.ts';
 import { QueueFullError, Semaphore } from '../util/semaphore.ts';
 import { SingleFlight } from '../util/single_flight.ts';
-import type { Engine } from './engine.ts';
+import type { Engine, SummaryParams } from './engine.ts';
 
-export interface SummaryResult {
-  readonly title: string;
-  readonly authors: string | null;
-  readonly output: string;
-  readonly tokens: number;
-}
+export type SummaryResult = SummaryData;
 
 export interface ServiceDeps {
   readonly config: Config;

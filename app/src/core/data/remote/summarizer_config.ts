@@ -4,10 +4,10 @@
  * that builds the service's address.
  */
 
+import { SUMMARIZE_PATH } from '@summarize/api';
+
 /** The local service that `npm start` runs. */
 export const DEFAULT_SUMMARIZER_HOST = '127.0.0.1:8787';
-
-export const SUMMARIZER_PATH = '/api/v0/summarize';
 
 /** The configured host, read when asked so a test can change it. */
 export function summarizerHost(): string {
@@ -41,7 +41,7 @@ export function summarizerBaseAddress(host: string = summarizerHost()): string {
   const scheme = isLoopback(parsed.hostname) ? 'http' : 'https';
   // Parsed again with the real scheme, so only that scheme's own default port is dropped;
   // `host` comes out normalised (lower case, IPv4 shorthand expanded).
-  return `${scheme}://${new URL(`${scheme}://${host}`).host}${SUMMARIZER_PATH}`;
+  return `${scheme}://${new URL(`${scheme}://${host}`).host}${SUMMARIZE_PATH}`;
 }
 
 function isLoopback(hostname: string): boolean {

@@ -1,5 +1,6 @@
+import { summaryQuery } from '@summarize/api';
 import { SummaryException, SummaryResponse } from '../../../model/summary_response';
-import { SummaryLanguage } from '../../../options/summary_language';
+import type { SummaryLanguage } from '../../../options/summary_language';
 import type { SummaryLength, SummaryType } from '../../../options/summary_options';
 import type { SummarizerHttpClient } from './summarizer_http_client';
 
@@ -30,16 +31,7 @@ export class SummaryDataProvider {
     length: SummaryLength,
     type: SummaryType,
   ): Promise<SummaryResponse> {
-    // Insertion order is the order on the wire.
-    const query: Record<string, string> = {
-      url,
-      summary_type: type.id,
-      summary_length: length.id,
-      engine: 'tamber',
-    };
-    // "Detect Language" means no target language at all, not an empty one.
-    if (language !== SummaryLanguage.detected) query.target_language = language.id;
-
+    const query = summaryQuery({ url, type: type.id, length: length.id, language: language.id });
     const reply = await this.client.get(
       { 'Content-Type': 'application/json', Authorization: `Bot ${this.#apiToken}` },
       query,

@@ -1,0 +1,25 @@
+/** Every error code the service answers with, and the status that goes with it. */
+export const API_ERROR_STATUS = {
+  bad_parameter: 400,
+  unauthorized: 401,
+  origin_not_allowed: 403,
+  not_found: 404,
+  method_not_allowed: 405,
+  page_too_large: 413,
+  unsupported_media_type: 415,
+  nothing_readable: 422,
+  too_many_requests: 429,
+  internal: 500,
+  fetch_failed: 502,
+  address_not_allowed: 502,
+  model_failed: 502,
+  fetch_timeout: 504,
+  model_timeout: 504,
+} as const;
+
+export type ApiErrorCode = keyof typeof API_ERROR_STATUS;
+
+/** The body of every failed request. */
+export interface ApiErrorReply {
+  readonly error: { readonly code: ApiErrorCode; readonly message: string };
+}

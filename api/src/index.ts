@@ -1,0 +1,4 @@
+export * from './errors';
+export * from './languages';
+export * from './reply';
+export * from './request';
