@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAddressPolicy, inCidr, parseCidr, parseIp, refusalReason } from './address_guard.ts';
+import { createAddressPolicy, parseCidr, parseIp, refusalReason } from './address_guard.ts';
 
 describe('refusalReason', () => {
   it.each([
@@ -32,6 +32,18 @@ describe('refusalReason', () => {
     ['febf:ffff::1', 'link-local'],
     ['ff02::1', 'multicast'],
     ['2001:db8::1', 'documentation'],
+    ['3fff::1', 'documentation'],
+    ['3fff:fff:ffff::1', 'documentation'],
+    ['2001:2::1', 'benchmarking'],
+    ['2001:2:0:ffff::1', 'benchmarking'],
+    ['192.88.99.1', '6to4 relay anycast'],
+    ['192.0.0.9', 'protocol assignments'],
+    ['198.51.100.7', 'documentation'],
+    ['203.0.113.200', 'documentation'],
+    ['198.19.255.255', 'benchmarking'],
+    ['100::1', 'discard'],
+    ['fec0::1', 'site-local'],
+    ['FE80::1', 'link-local'],
     // IPv6 forms carrying an IPv4 address are judged by that address.
     ['::ffff:127.0.0.1', 'loopback'],
     ['::ffff:7f00:1', 'loopback'],
@@ -41,6 +53,13 @@ describe('refusalReason', () => {
     ['64:ff9b::192.168.0.1', 'private'],
     ['2002:7f00:0001::1', 'loopback'],
     ['2002:c0a8:0101::', 'private'],
+    ['::ffff:0:127.0.0.1', 'loopback'],
+    ['::ffff:0:a00:1', 'private'],
+    ['64:ff9b:1::a9fe:a9fe', 'link-local'],
+    ['64:ff9b::c058:6301', '6to4 relay anycast'],
+    ['::ffff:192.0.2.1', 'documentation'],
+    ['::ffff:0.0.0.0', 'unspecified'],
+    ['::2', 'unspecified'],
   ])('refuses %s (%s)', (address, reason) => {
     expect(refusalReason(address)).toBe(reason);
   });
@@ -60,6 +79,12 @@ describe('refusalReason', () => {
     '::ffff:8.8.8.8',
     '64:ff9b::1.1.1.1',
     '2002:0808:0808::1',
+    '192.88.98.255', // just below the 6to4 relay range
+    '192.88.100.0', // just above it
+    '2001:3::1', // past the benchmarking /48
+    '2001:1:ffff::1',
+    '3fff:1000::1', // past the documentation /20
+    '3ffe:ffff::1',
   ])('allows the public address %s', (address) => {
     expect(refusalReason(address)).toBeNull();
   });
@@ -72,21 +97,35 @@ describe('refusalReason', () => {
 });
 
 describe('parseIp and parseCidr', () => {
-  it('parses both families', () => {
-    expect(parseIp('192.168.0.1')).toEqual({ version: 4, value: 0xc0a80001 });
-    expect(parseIp('::ffff:1.2.3.4')).toEqual({ version: 6, value: 0xffff01020304n });
-    expect(parseIp('2001:db8::')).toEqual({ version: 6, value: 0x20010db8n << 96n });
+  it.each([
+    ['192.168.0.1', { address: '192.168.0.1', family: 'ipv4' }],
+    ['[192.168.0.1]', { address: '192.168.0.1', family: 'ipv4' }],
+    ['::ffff:1.2.3.4', { address: '::ffff:1.2.3.4', family: 'ipv6' }],
+    ['[2001:db8::]', { address: '2001:db8::', family: 'ipv6' }],
+    ['fe80::1%eth0', { address: 'fe80::1', family: 'ipv6' }],
+    ['example.com', null],
+    ['1.2.3', null],
+    ['01.2.3.4', null],
+    ['1.2.3.4%eth0', null],
+    ['::1::', null],
+  ])('parses %j as %o', (text, ip) => {
+    expect(parseIp(text)).toEqual(ip);
   });
 
-  it('matches ranges', () => {
-    const range = parseCidr('10.1.0.0/16')!;
-    expect(inCidr(parseIp('10.1.200.3')!, range)).toBe(true);
-    expect(inCidr(parseIp('10.2.0.1')!, range)).toBe(false);
-    expect(inCidr(parseIp('::1')!, range)).toBe(false);
-    expect(parseCidr('10.0.0.0/33')).toBeNull();
-    expect(parseCidr('10.0.0.0/x')).toBeNull();
-    expect(parseCidr('nonsense')).toBeNull();
-    expect(parseCidr('fd00::/8')).not.toBeNull();
+  it.each([
+    ['10.1.0.0/16', { address: '10.1.0.0', family: 'ipv4', prefix: 16 }],
+    [' 10.9.1.1 ', { address: '10.9.1.1', family: 'ipv4', prefix: 32 }],
+    ['fd00::/8', { address: 'fd00::', family: 'ipv6', prefix: 8 }],
+    ['::/0', { address: '::', family: 'ipv6', prefix: 0 }],
+    ['10.0.0.0/33', null],
+    ['fd00::/129', null],
+    ['10.0.0.0/x', null],
+    ['10.0.0.0/-1', null],
+    ['10.0.0.0/8/8', null],
+    ['10.0.0.0/', null],
+    ['nonsense', null],
+  ])('parses the range %j as %o', (text, cidr) => {
+    expect(parseCidr(text)).toEqual(cidr);
   });
 });
 
@@ -108,7 +147,16 @@ describe('createAddressPolicy', () => {
     const policy = createAddressPolicy({ allowPrivate: false, allowCidrs: ['10.9.0.0/16'] });
     expect(policy.check('10.9.1.1')).toBeNull();
     expect(policy.check('::ffff:10.9.1.1')).toBeNull();
+    expect(policy.check('64:ff9b::10.9.1.1')).toBeNull();
     expect(policy.check('10.8.1.1')).toBe('private');
+    expect(policy.check('10.10.0.1')).toBe('private');
     expect(policy.check('127.0.0.1')).toBe('loopback');
+  });
+
+  it('allows configured IPv6 ranges', () => {
+    const policy = createAddressPolicy({ allowPrivate: false, allowCidrs: ['fd00:1::/32'] });
+    expect(policy.check('fd00:1:2::3')).toBeNull();
+    expect(policy.check('fd00:2::3')).toBe('unique local (private)');
+    expect(policy.check('10.0.0.1')).toBe('private');
   });
 });

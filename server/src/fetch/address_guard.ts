@@ -1,129 +1,125 @@
 /**
  * Which network addresses the service may fetch pages from. By default everything that is not a
  * public unicast address is refused: loopback, private, link-local, carrier-grade NAT, multicast,
- * unspecified, reserved and documentation ranges, for IPv4 and IPv6. IPv6 forms that carry an IPv4
- * address (IPv4-mapped, IPv4-compatible, NAT64, 6to4) are judged by the IPv4 address they carry.
+ * unspecified, reserved, benchmarking and documentation ranges, for IPv4 and IPv6. IPv6 forms that
+ * carry an IPv4 address (IPv4-mapped, IPv4-translated, IPv4-compatible, NAT64, 6to4) are judged by
+ * the IPv4 address they carry.
+ *
+ * Ranges are matched by Node's `net.BlockList`, which also matches IPv4-mapped IPv6 addresses
+ * against IPv4 ranges; the other carrying forms are unwrapped here.
  */
-import { isIPv4, isIPv6 } from 'node:net';
+import { BlockList, isIP } from 'node:net';
 
-export type Ip =
-  { readonly version: 4; readonly value: number } | { readonly version: 6; readonly value: bigint };
+export type IpFamily = 'ipv4' | 'ipv6';
 
-export interface Cidr {
-  readonly version: 4 | 6;
-  readonly base: bigint;
+export interface IpAddress {
+  /** Without brackets or zone. */
+  readonly address: string;
+  readonly family: IpFamily;
+}
+
+export interface Cidr extends IpAddress {
   readonly prefix: number;
 }
 
-export function parseIp(text: string): Ip | null {
-  const address = text.startsWith('[') && text.endsWith(']') ? text.slice(1, -1) : text;
-  if (isIPv4(address)) {
-    const parts = address.split('.').map(Number);
-    const value = ((parts[0]! << 24) | (parts[1]! << 16) | (parts[2]! << 8) | parts[3]!) >>> 0;
-    return { version: 4, value };
-  }
-  const noZone = address.replace(/%.*$/, '');
-  if (!isIPv6(noZone)) return null;
-  return { version: 6, value: parseIPv6(noZone) };
+/** An IP address, bracketed or with an IPv6 zone (`fe80::1%eth0`) or not; else null. */
+export function parseIp(text: string): IpAddress | null {
+  const unbracketed = text.startsWith('[') && text.endsWith(']') ? text.slice(1, -1) : text;
+  const address = unbracketed.replace(/%.*$/, '');
+  const version = isIP(address);
+  if (version === 4 && unbracketed === address) return { address, family: 'ipv4' };
+  if (version === 6) return { address, family: 'ipv6' };
+  return null;
 }
 
-function parseIPv6(address: string): bigint {
-  let text = address.toLowerCase();
-  // A trailing dotted IPv4 part becomes two hextets.
-  const dotted = /(\d+\.\d+\.\d+\.\d+)$/.exec(text);
-  if (dotted) {
-    const v4 = parseIp(dotted[1]!);
-    const n = v4 !== null && v4.version === 4 ? v4.value : 0;
-    text =
-      text.slice(0, -dotted[1]!.length) + `${(n >>> 16).toString(16)}:${(n & 0xffff).toString(16)}`;
-  }
-  const [head, tail] = text.includes('::') ? text.split('::') : [text, undefined];
-  const headParts = head ? head.split(':') : [];
-  const tailParts = tail === undefined ? [] : tail ? tail.split(':') : [];
-  const missing = 8 - headParts.length - tailParts.length;
-  const parts = [
-    ...headParts,
-    ...Array<string>(tail === undefined ? 0 : missing).fill('0'),
-    ...tailParts,
-  ];
-  return parts.reduce((acc, part) => (acc << 16n) | BigInt(parseInt(part, 16)), 0n);
-}
-
+/** `address/prefix`, or a lone address as a range of one; else null. */
 export function parseCidr(text: string): Cidr | null {
   const [addr, bits, ...rest] = text.trim().split('/');
   if (addr === undefined || rest.length > 0) return null;
   const ip = parseIp(addr);
   if (ip === null) return null;
-  const max = ip.version === 4 ? 32 : 128;
+  const max = ip.family === 'ipv4' ? 32 : 128;
+  if (bits !== undefined && !/^\d{1,3}$/.test(bits)) return null;
   const prefix = bits === undefined ? max : Number(bits);
-  if (
-    !Number.isInteger(prefix) ||
-    prefix < 0 ||
-    prefix > max ||
-    (bits !== undefined && !/^\d+$/.test(bits))
-  ) {
-    return null;
-  }
-  const value = BigInt(ip.value);
-  const hostBits = BigInt(max - prefix);
-  return { version: ip.version, base: (value >> hostBits) << hostBits, prefix };
+  return prefix <= max ? { ...ip, prefix } : null;
 }
 
-export function inCidr(ip: Ip, cidr: Cidr): boolean {
-  if (ip.version !== cidr.version) return false;
-  const hostBits = BigInt((ip.version === 4 ? 32 : 128) - cidr.prefix);
-  return (BigInt(ip.value) >> hostBits) << hostBits === cidr.base;
+/** One list holding every range in `ranges` (each already checked by `parseCidr`). */
+function blockListOf(ranges: readonly Cidr[]): BlockList {
+  const list = new BlockList();
+  for (const { address, prefix, family } of ranges) list.addSubnet(address, prefix, family);
+  return list;
 }
 
-const cidrs = (table: ReadonlyArray<readonly [string, string]>) =>
-  table.map(([range, reason]) => ({ cidr: parseCidr(range)!, reason }));
+function reasonLists(table: ReadonlyArray<readonly [reason: string, ranges: readonly string[]]>) {
+  return table.map(([reason, ranges]) => ({ reason, list: blockListOf(ranges.map(mustParse)) }));
+}
 
-const V4_REFUSED = cidrs([
-  ['0.0.0.0/8', 'unspecified'],
-  ['10.0.0.0/8', 'private'],
-  ['100.64.0.0/10', 'carrier-grade NAT'],
-  ['127.0.0.0/8', 'loopback'],
-  ['169.254.0.0/16', 'link-local'],
-  ['172.16.0.0/12', 'private'],
-  ['192.0.0.0/24', 'protocol assignments'],
-  ['192.0.2.0/24', 'documentation'],
-  ['192.168.0.0/16', 'private'],
-  ['198.18.0.0/15', 'benchmarking'],
-  ['198.51.100.0/24', 'documentation'],
-  ['203.0.113.0/24', 'documentation'],
-  ['224.0.0.0/4', 'multicast'],
-  ['240.0.0.0/4', 'reserved'],
+function mustParse(range: string): Cidr {
+  const cidr = parseCidr(range);
+  if (cidr === null) throw new Error(`bad range in the address table: ${range}`);
+  return cidr;
+}
+
+/** Refused by default, first match wins. */
+const REFUSED = reasonLists([
+  ['unspecified', ['0.0.0.0/8', '::/128']],
+  ['loopback', ['127.0.0.0/8', '::1/128']],
+  ['private', ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16']],
+  ['unique local (private)', ['fc00::/7']],
+  ['carrier-grade NAT', ['100.64.0.0/10']],
+  ['link-local', ['169.254.0.0/16', 'fe80::/10']],
+  ['site-local', ['fec0::/10']],
+  ['protocol assignments', ['192.0.0.0/24']],
+  ['6to4 relay anycast', ['192.88.99.0/24']],
+  [
+    'documentation',
+    ['192.0.2.0/24', '198.51.100.0/24', '203.0.113.0/24', '2001:db8::/32', '3fff::/20'],
+  ],
+  ['benchmarking', ['198.18.0.0/15', '2001:2::/48']],
+  ['discard', ['100::/64']],
+  ['multicast', ['224.0.0.0/4', 'ff00::/8']],
+  ['reserved', ['240.0.0.0/4']],
 ]);
 
-const V6_REFUSED = cidrs([
-  ['::/128', 'unspecified'],
-  ['::1/128', 'loopback'],
-  ['100::/64', 'discard'],
-  ['2001:db8::/32', 'documentation'],
-  ['fc00::/7', 'unique local (private)'],
-  ['fe80::/10', 'link-local'],
-  ['fec0::/10', 'site-local'],
-  ['ff00::/8', 'multicast'],
-]);
-
-/** IPv6 ranges that carry an IPv4 address, with the bit offset of that address from the right. */
-const V6_CARRYING_V4 = [
-  { cidr: parseCidr('::ffff:0:0/96')!, shift: 0n }, // IPv4-mapped
-  { cidr: parseCidr('::ffff:0:0:0/96')!, shift: 0n }, // IPv4-translated
-  { cidr: parseCidr('64:ff9b::/96')!, shift: 0n }, // NAT64
-  { cidr: parseCidr('64:ff9b:1::/48')!, shift: 0n }, // local-use NAT64
-  { cidr: parseCidr('2002::/16')!, shift: 80n }, // 6to4
-  { cidr: parseCidr('::/96')!, shift: 0n }, // IPv4-compatible (deprecated)
+/**
+ * IPv6 ranges that carry an IPv4 address, with the index of the 16-bit group it starts at.
+ * IPv4-mapped (::ffff:0:0/96) is not here: the block lists match it themselves.
+ */
+const CARRYING_IPV4 = [
+  { list: blockListOf([mustParse('::ffff:0:0:0/96')]), group: 6 }, // IPv4-translated
+  { list: blockListOf([mustParse('64:ff9b::/96')]), group: 6 }, // NAT64
+  { list: blockListOf([mustParse('64:ff9b:1::/48')]), group: 6 }, // local-use NAT64
+  { list: blockListOf([mustParse('2002::/16')]), group: 1 }, // 6to4
+  { list: blockListOf([mustParse('::/96')]), group: 6 }, // IPv4-compatible (deprecated)
 ];
 
+/** The eight 16-bit groups of a valid IPv6 address. */
+function groupsOf(address: string): number[] {
+  const hex = address.replace(
+    /(\d+)\.(\d+)\.(\d+)\.(\d+)$/,
+    (_, a: string, b: string, c: string, d: string) =>
+      `${((Number(a) << 8) | Number(b)).toString(16)}:${((Number(c) << 8) | Number(d)).toString(16)}`,
+  );
+  const [head = '', tail] = hex.split('::');
+  const parts = (text: string) => (text === '' ? [] : text.split(':').map((h) => parseInt(h, 16)));
+  if (tail === undefined) return parts(head);
+  const before = parts(head);
+  const after = parts(tail);
+  return [...before, ...Array<number>(8 - before.length - after.length).fill(0), ...after];
+}
+
 /** The IPv4 address an IPv6 address stands for, else the address itself. */
-export function effectiveIp(ip: Ip): Ip {
-  if (ip.version === 4) return ip;
-  if (ip.value <= 1n) return ip; // :: and ::1 are not IPv4-compatible addresses
-  for (const { cidr, shift } of V6_CARRYING_V4) {
-    if (inCidr(ip, cidr)) return { version: 4, value: Number((ip.value >> shift) & 0xffffffffn) };
-  }
-  return ip;
+export function effectiveIp(ip: IpAddress): IpAddress {
+  if (ip.family === 'ipv4') return ip;
+  const carrier = CARRYING_IPV4.find(({ list }) => list.check(ip.address, 'ipv6'));
+  if (carrier === undefined) return ip;
+  const groups = groupsOf(ip.address);
+  // :: and ::1 are not IPv4-compatible addresses.
+  if (groups.slice(0, 7).every((group) => group === 0) && groups[7]! <= 1) return ip;
+  const high = groups[carrier.group]!;
+  const low = groups[carrier.group + 1]!;
+  return { address: `${high >> 8}.${high & 0xff}.${low >> 8}.${low & 0xff}`, family: 'ipv4' };
 }
 
 /** Why the address is refused by default, or null when it is a public unicast address. */
@@ -131,8 +127,7 @@ export function refusalReason(address: string): string | null {
   const parsed = parseIp(address);
   if (parsed === null) return 'not an IP address';
   const ip = effectiveIp(parsed);
-  const table = ip.version === 4 ? V4_REFUSED : V6_REFUSED;
-  return table.find(({ cidr }) => inCidr(ip, cidr))?.reason ?? null;
+  return REFUSED.find(({ list }) => list.check(ip.address, ip.family))?.reason ?? null;
 }
 
 export interface AddressPolicy {
@@ -144,7 +139,8 @@ export function createAddressPolicy(options: {
   allowPrivate: boolean;
   allowCidrs?: readonly string[];
 }): AddressPolicy {
-  const allowed = (options.allowCidrs ?? []).map((c) => parseCidr(c)).filter((c) => c !== null);
+  const ranges = (options.allowCidrs ?? []).map(parseCidr).filter((cidr) => cidr !== null);
+  const allowed = blockListOf(ranges);
   return {
     check(address) {
       if (options.allowPrivate) return parseIp(address) === null ? 'not an IP address' : null;
@@ -153,7 +149,9 @@ export function createAddressPolicy(options: {
       const parsed = parseIp(address);
       if (parsed === null) return reason;
       const ip = effectiveIp(parsed);
-      return allowed.some((c) => inCidr(ip, c) || inCidr(parsed, c)) ? null : reason;
+      const isAllowed =
+        allowed.check(ip.address, ip.family) || allowed.check(parsed.address, parsed.family);
+      return isAllowed ? null : reason;
     },
   };
 }
