@@ -1,3 +1,4 @@
+import { dirname, relative, resolve, sep } from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -29,6 +30,37 @@ const restrictedImports = {
 const appSources = { group: ['**/app/src/**'], message: 'Share it through @summarize/api.' };
 // The service's fetch, extraction, summary and model layers sit below its HTTP layer.
 const httpLayer = { group: ['**/http/*'], message: 'Lower layers do not import the HTTP layer.' };
+
+/**
+ * A layer reaches down, never up: a file may not import (or mock) a module below one of the
+ * folders named in the rule's options, given relative to the repository.
+ */
+const noUpwardImport = {
+  meta: { type: 'problem', schema: [{ type: 'array', items: { type: 'string' } }] },
+  create(context) {
+    const above = (context.options[0] ?? []).map((folder) => resolve(import.meta.dirname, folder));
+    const check = (node) => {
+      const source = node?.type === 'Literal' ? node.value : undefined;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = resolve(dirname(context.filename), source);
+      const layer = above.find((folder) => target === folder || target.startsWith(folder + sep));
+      if (layer) {
+        context.report({
+          node,
+          message: `${relative(import.meta.dirname, layer)} is a layer above this file.`,
+        });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      'CallExpression[callee.object.name="vi"][callee.property.name=/^(mock|doMock)$/]': (node) =>
+        check(node.arguments[0]),
+    };
+  },
+};
 
 export default tseslint.config(
   {
@@ -64,6 +96,11 @@ export default tseslint.config(
         { name: 'fetch', message: 'Use core/data/remote or platform/env_reader.' },
       ],
     },
+  },
+  {
+    files: ['app/src/{core,platform,options,model,providers}/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { 'no-upward-import': noUpwardImport } } },
+    rules: { 'layers/no-upward-import': ['error', ['app/src/ui']] },
   },
   {
     files: ['app/src/core/state/**'],

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { router } from '../../core/routing/routes';
+import { router } from './routes';
 import { createStateStore, StateScope } from '../../core/state';
 import { SummarizerApp } from './SummarizerApp';
 

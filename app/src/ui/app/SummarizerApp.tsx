@@ -4,7 +4,7 @@ import { Suspense, use, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { LocalizationScope, useLocalization } from '../../core/extensions/localization';
 import { RootNavigator } from '../../core/routing/RootNavigator';
-import { router } from '../../core/routing/routes';
+import { router } from './routes';
 import { themeFor } from '../../core/theme/app_theme';
 import { ThemeScope } from '../../core/theme/ThemeScope';
 import { usePlatformBrightness } from '../../core/theme/use_platform_brightness';

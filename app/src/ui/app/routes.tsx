@@ -8,11 +8,11 @@ import {
   useSearchParams,
   type RouteObject,
 } from 'react-router';
+import { RouteScope } from '../../core/routing/route_scope';
 import { getInitialLocation } from '../../platform/launch_url';
-import { ErrorPage, RouteErrorPage } from '../../ui/app/ErrorPage';
-import { HomeScreen } from '../../ui/home/HomeScreen';
-import { SummaryScreen } from '../../ui/summary/SummaryScreen';
-import { RouteScope } from './route_scope';
+import { HomeScreen } from '../home/HomeScreen';
+import { SummaryScreen } from '../summary/SummaryScreen';
+import { ErrorPage, RouteErrorPage } from './ErrorPage';
 import styles from './routes.module.css';
 
 /** Home, with the page of a child route laid over it; home is inert while covered. */

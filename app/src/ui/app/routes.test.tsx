@@ -2,15 +2,15 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { LocalizationScope } from '../extensions/localization';
-import { usePopRoute } from './route_scope';
+import { LocalizationScope } from '../../core/extensions/localization';
+import { usePopRoute } from '../../core/routing/route_scope';
 import { createLauncherRouter, opensAboveHome, routes } from './routes';
 
 // The pages themselves are tested on their own; here they only show what they were given.
-vi.mock('../../ui/home/HomeScreen', () => ({
+vi.mock('../home/HomeScreen', () => ({
   HomeScreen: () => <h1>Home page</h1>,
 }));
-vi.mock('../../ui/summary/SummaryScreen', () => ({
+vi.mock('../summary/SummaryScreen', () => ({
   SummaryScreen: ({ url, topPadding }: { url: string; topPadding: number }) => {
     const pop = usePopRoute();
     return (
