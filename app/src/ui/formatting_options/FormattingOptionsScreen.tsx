@@ -1,6 +1,5 @@
 import { useLocalization } from '../../core/extensions/localization';
 import { useNotifier, useWatch } from '../../core/state';
-import { darkTheme, lightTheme } from '../../core/theme/app_theme';
 import { ThemeScope } from '../../core/theme/ThemeScope';
 import type { AppLocalizations } from '../../localization/data/app_localizations';
 import {
@@ -10,6 +9,7 @@ import {
   getTitleStyle,
 } from '../../options/article_style';
 import { articleStyleProvider } from '../../providers/article_style_provider';
+import { useReadingTheme } from '../summary/reading_style';
 import { ColorPickerButton } from './ColorPickerButton';
 import { FontPickerButton } from './FontPickerButton';
 import styles from './FormattingOptionsScreen.module.css';
@@ -40,10 +40,11 @@ export function FormattingOptionsScreen() {
   const texts = useLocalization();
   const articleStyle = useWatch(articleStyleProvider);
   const notifier = useNotifier(articleStyleProvider);
+  const theme = useReadingTheme();
 
   return (
     <ThemeScope
-      theme={articleStyle.color.isDark ? darkTheme : lightTheme}
+      theme={theme}
       surface
       style={{ height: '100%' }}
     >

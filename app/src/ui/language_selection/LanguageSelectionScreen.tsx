@@ -11,15 +11,14 @@ import {
 import { useLocalization } from '../../core/extensions/localization';
 import type { ModalRoute, ModalRouteProps } from '../../core/routing/navigator_key';
 import { read, useNotifier, useStateStore, useWatch } from '../../core/state';
-import { darkTheme, lightTheme } from '../../core/theme/app_theme';
 import { ThemeScope } from '../../core/theme/ThemeScope';
 import { TopBar } from '../../core/ui/widget/TopBar';
 import { SummaryLanguage } from '../../options/summary_language';
-import { articleStyleProvider } from '../../providers/article_style_provider';
 import { languageSearchProvider } from '../../providers/language_search_provider';
 import { jumpOffsetFor } from './jump_offset';
 import styles from './LanguageSelectionScreen.module.css';
 import { ModalPopupPage } from '../../core/ui/popup/ModalPopupPage';
+import { useReadingTheme } from '../summary/reading_style';
 
 /** The route name of the language list. */
 export const LANGUAGE_SELECTION_ROUTE_NAME = '/language_selection';
@@ -71,7 +70,7 @@ const LanguageRow = memo(function LanguageRow({
 export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectionScreenProps) {
   const texts = useLocalization();
   const store = useStateStore();
-  const articleStyle = useWatch(articleStyleProvider);
+  const theme = useReadingTheme();
   const search = useWatch(languageSearchProvider);
   const searchNotifier = useNotifier(languageSearchProvider);
   // The field answers every key at once; the list follows as soon as it can.
@@ -101,7 +100,7 @@ export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectio
 
   return (
     <ThemeScope
-      theme={articleStyle.color.isDark ? darkTheme : lightTheme}
+      theme={theme}
       surface
       className={styles.screen}
     >

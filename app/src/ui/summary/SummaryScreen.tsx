@@ -13,7 +13,7 @@ import { openUrl } from '../../platform/url_opener';
 import { articleStyleProvider } from '../../providers/article_style_provider';
 import { summaryOptionsProvider } from '../../providers/summary_options_provider';
 import { summaryProvider } from '../../providers/summary_provider';
-import { readingTheme } from './reading_style';
+import { useReadingTheme } from './reading_style';
 import type { SummaryViewProps } from './SummaryView';
 import { hostOf, parseUri, summaryMarkdown } from './summary_text';
 import { TextSizeIcon } from './TextSizeIcon';
@@ -58,7 +58,7 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   const pop = usePopRoute();
   // The host label takes its style from the theme around the screen, not the reading theme.
   const outerTheme = useAppTheme();
-  const theme = readingTheme(articleStyle.color);
+  const theme = useReadingTheme();
   const uri = useMemo(() => parseUri(url), [url]);
   const { backgroundColor, textColor } = articleStyle.color;
 

@@ -4,14 +4,13 @@ import { useLocalization } from '../../core/extensions/localization';
 import { navigatorKey } from '../../core/routing/navigator_key';
 import { usePopRoute } from '../../core/routing/route_scope';
 import { useNotifier, useWatch } from '../../core/state';
-import { darkTheme, lightTheme } from '../../core/theme/app_theme';
 import { ThemeScope } from '../../core/theme/ThemeScope';
 import { TopBar } from '../../core/ui/widget/TopBar';
 import type { SummaryLanguage } from '../../options/summary_language';
 import { SummaryLength, SummaryType } from '../../options/summary_options';
-import { articleStyleProvider } from '../../providers/article_style_provider';
 import { recentLanguagesProvider } from '../../providers/recent_languages_provider';
 import { summaryOptionsProvider } from '../../providers/summary_options_provider';
+import { useReadingTheme } from '../summary/reading_style';
 import { LanguageSelectionScreen } from '../language_selection/LanguageSelectionScreen';
 import { DashedBorderButton } from './DashedBorderButton';
 import { DiscreteSlider } from './DiscreteSlider';
@@ -38,7 +37,7 @@ function chipKey(languages: readonly SummaryLanguage[], index: number): string {
 export function SummaryOptionsScreen() {
   const texts = useLocalization();
   const options = useWatch(summaryOptionsProvider);
-  const articleStyle = useWatch(articleStyleProvider);
+  const theme = useReadingTheme();
   const recentLanguages = useWatch(recentLanguagesProvider);
   const optionsNotifier = useNotifier(summaryOptionsProvider);
   const recentNotifier = useNotifier(recentLanguagesProvider);
@@ -63,7 +62,7 @@ export function SummaryOptionsScreen() {
 
   return (
     <ThemeScope
-      theme={articleStyle.color.isDark ? darkTheme : lightTheme}
+      theme={theme}
       surface
       style={{ height: '100%' }}
     >
