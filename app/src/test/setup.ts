@@ -6,7 +6,7 @@ afterEach(() => {
   cleanup();
 });
 
-// jsdom has no ResizeObserver; motion and the sheet library expect one.
+// jsdom has no ResizeObserver; the dashed chip outline measures itself with one.
 class NoopResizeObserver {
   observe(): void {}
   unobserve(): void {}

@@ -1,9 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { ModalRouteProps } from '../../routing/navigator_key';
 import { argbToCss } from '../../theme/colors';
-import { usePrefersReducedMotion } from '../../theme/use_media_query';
-import { keepFocusInside } from '../focus_trap';
+import { useModalLayer } from '../use_modal_layer';
 import styles from './ModalPopupPage.module.css';
 
 /** How long the page takes to slide up or down. */
@@ -24,43 +23,8 @@ export interface ModalPopupPageProps {
  * The page covers the whole screen. Escape, like the back action, closes it; Tab stays inside.
  */
 export function ModalPopupPage({ route, label, children }: ModalPopupPageProps) {
-  const reducedMotion = usePrefersReducedMotion();
-  const page = useRef<HTMLDivElement>(null);
-  const { isOpen, close } = route;
-  // The navigator hands a new callback on each render; the timer below must not restart for it.
-  const onExited = useRef(route.onExited);
-  useLayoutEffect(() => {
-    onExited.current = route.onExited;
-  });
-
-  // Focus moves onto the page while it is open and back to where it was afterwards.
-  useEffect(() => {
-    if (!isOpen) return;
-    const opener = document.activeElement;
-    page.current?.focus({ preventScroll: true });
-    return () => {
-      if (opener instanceof HTMLElement && opener.isConnected)
-        opener.focus({ preventScroll: true });
-    };
-  }, [isOpen]);
-
-  // The slide runs in CSS; the route is removed once it has had the time to finish.
-  useEffect(() => {
-    if (isOpen) return;
-    const timer = setTimeout(() => onExited.current(), reducedMotion ? 0 : POPUP_TRANSITION_MS);
-    return () => clearTimeout(timer);
-  }, [isOpen, reducedMotion]);
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      // Handled here, so a close watcher does not take it as a second close request.
-      event.preventDefault();
-      event.stopPropagation();
-      close();
-    } else {
-      keepFocusInside(event);
-    }
-  };
+  const { ref, onKeyDown, close } = useModalLayer<HTMLDivElement>(route, POPUP_TRANSITION_MS);
+  const { isOpen } = route;
 
   return createPortal(
     <div className={isOpen ? styles.layer : `${styles.layer} ${styles.closing}`}>
@@ -71,7 +35,7 @@ export function ModalPopupPage({ route, label, children }: ModalPopupPageProps) 
         onClick={close}
       />
       <div
-        ref={page}
+        ref={ref}
         className={styles.page}
         role="dialog"
         aria-modal="true"

@@ -1,16 +1,8 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { ModalRouteProps } from '../../routing/navigator_key';
 import { argbToCss } from '../../theme/colors';
-import { usePrefersReducedMotion } from '../../theme/use_media_query';
-import { keepFocusInside } from '../focus_trap';
+import { useModalLayer } from '../use_modal_layer';
 import styles from './ModalBottomSheet.module.css';
 import { attachSheetDrag } from './sheet_drag';
 
@@ -49,57 +41,21 @@ export function ModalBottomSheet({
   background = 'transparent',
   children,
 }: ModalBottomSheetProps) {
-  const reducedMotion = usePrefersReducedMotion();
-  const container = useRef<HTMLDivElement>(null);
-  const opener = useRef<Element | null>(null);
-  const { isOpen, close } = route;
-  // The navigator hands new callbacks on each render; the effects below must not restart for them.
-  const latest = useRef(route);
-  useLayoutEffect(() => {
-    latest.current = route;
-  });
-
-  // Slides away, then hands the route back for removal.
-  useEffect(() => {
-    if (isOpen) return;
-    const timer = setTimeout(() => latest.current.onExited(), reducedMotion ? 0 : SHEET_EXIT_MS);
-    return () => clearTimeout(timer);
-  }, [isOpen, reducedMotion]);
+  const { ref, onKeyDown, close } = useModalLayer<HTMLDivElement>(route, SHEET_EXIT_MS);
+  const { isOpen } = route;
 
   useEffect(() => {
-    const sheet = container.current;
+    const sheet = ref.current;
     if (!sheet || !isOpen) return;
-    return attachSheetDrag(sheet, () => latest.current.close());
-  }, [isOpen]);
-
-  // Focus moves into the sheet while it is open and back to where it was afterwards.
-  useEffect(() => {
-    if (!isOpen) return;
-    opener.current = document.activeElement;
-    container.current?.focus({ preventScroll: true });
-    return () => {
-      const previous = opener.current;
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-    };
-  }, [isOpen]);
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      // Handled here, so a close watcher does not take it as a second close request.
-      event.preventDefault();
-      event.stopPropagation();
-      close();
-    } else {
-      keepFocusInside(event);
-    }
-  };
+    return attachSheetDrag(sheet, close);
+  }, [ref, isOpen, close]);
 
   const containerStyle: CSSProperties = {
     borderTopLeftRadius: topRadius,
     borderTopRightRadius: topRadius,
     background,
   };
-  // The library sizes the container to its content, so a fixed height goes on the content.
+  // The container is as tall as its content, so a fixed height goes on the content.
   const bodyStyle: CSSProperties | undefined =
     heightFraction === undefined ? undefined : { height: `${heightFraction * 100}dvh` };
 
@@ -117,7 +73,7 @@ export function ModalBottomSheet({
         aria-hidden="true"
       />
       <div
-        ref={container}
+        ref={ref}
         className={styles.container}
         style={containerStyle}
         role="dialog"

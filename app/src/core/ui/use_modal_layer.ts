@@ -1,0 +1,73 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
+import type { ModalRouteProps } from '../routing/navigator_key';
+import { usePrefersReducedMotion } from '../theme/use_media_query';
+import { keepFocusInside } from './focus_trap';
+
+export interface ModalLayer<T extends HTMLElement> {
+  /** The focusable element that holds the layer's content (tabIndex -1). */
+  readonly ref: RefObject<T | null>;
+  /** For the layer's element: Escape closes the route, Tab stays inside. */
+  readonly onKeyDown: (event: KeyboardEvent) => void;
+  /** Closes the route; the same function for the life of the layer. */
+  readonly close: () => void;
+}
+
+/**
+ * What every modal route's view does the same way: focus moves into the layer while it is open
+ * and back to where it was afterwards, Escape closes it, Tab cycles inside it, and once it closes
+ * the route is handed back for removal after `exitMs` (at once with reduced motion), the time
+ * its exit animation takes.
+ */
+export function useModalLayer<T extends HTMLElement>(
+  route: ModalRouteProps,
+  exitMs: number,
+): ModalLayer<T> {
+  const reducedMotion = usePrefersReducedMotion();
+  const ref = useRef<T>(null);
+  const { isOpen } = route;
+  // The navigator hands new callbacks on each render; the effects below must not restart for them.
+  const latest = useRef(route);
+  useLayoutEffect(() => {
+    latest.current = route;
+  });
+  const close = useCallback(() => latest.current.close(), []);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    const opener = document.activeElement;
+    ref.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    };
+  }, [isOpen]);
+
+  useEffect(() => {
+    if (isOpen) return;
+    const timer = setTimeout(() => latest.current.onExited(), reducedMotion ? 0 : exitMs);
+    return () => clearTimeout(timer);
+  }, [isOpen, reducedMotion, exitMs]);
+
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        // Handled here, so a close watcher does not take it as a second close request.
+        event.preventDefault();
+        event.stopPropagation();
+        close();
+      } else {
+        keepFocusInside(event);
+      }
+    },
+    [close],
+  );
+
+  return { ref, onKeyDown, close };
+}
