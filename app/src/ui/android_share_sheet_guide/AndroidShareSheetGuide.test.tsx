@@ -1,11 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../core/extensions/localization';
 import { navigatorKey } from '../../core/routing/navigator_key';
-import { RootNavigator } from '../../core/routing/RootNavigator';
 import { darkTheme, lightTheme } from '../../core/theme/app_theme';
-import { ThemeScope } from '../../core/theme/ThemeScope';
+import { renderInApp } from '../../test/render_in_app';
 import { AndroidShareSheetGuide, GUIDE_ROUTE } from './AndroidShareSheetGuide';
 
 function stubSystemDarkMode(dark: boolean) {
@@ -28,16 +26,11 @@ afterEach(() => {
 
 /** The home page stand-in with an opener button, and the guide pushed over it. */
 async function openGuide(theme = lightTheme) {
-  render(
-    <LocalizationScope>
-      <ThemeScope theme={theme}>
-        <RootNavigator>
-          <button onClick={() => navigatorKey.current?.push(AndroidShareSheetGuide.route())}>
-            Open
-          </button>
-        </RootNavigator>
-      </ThemeScope>
-    </LocalizationScope>,
+  renderInApp(
+    <button onClick={() => navigatorKey.current?.push(AndroidShareSheetGuide.route())}>
+      Open
+    </button>,
+    { theme },
   );
   const opener = screen.getByRole('button', { name: 'Open' });
   await userEvent.click(opener);

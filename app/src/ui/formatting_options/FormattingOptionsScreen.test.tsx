@@ -1,24 +1,17 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { LocalizationScope } from '../../core/extensions/localization';
 import { navigatorKey } from '../../core/routing/navigator_key';
-import { RootNavigator } from '../../core/routing/RootNavigator';
-import { read, StateScope } from '../../core/state';
-import { storeWithPreferences } from '../../test/preferences';
+import { read } from '../../core/state';
 import { articleStyleProvider } from '../../providers/article_style_provider';
+import { storeWithPreferences } from '../../test/preferences';
+import { renderInApp } from '../../test/render_in_app';
 import { FormattingOptionsScreen } from './FormattingOptionsScreen';
 import { presentFormattingOptions } from './present_formatting_options';
 
 async function renderScreen(stored: Record<string, string> = {}) {
   const { store, platform } = await storeWithPreferences(stored);
-  render(
-    <StateScope store={store}>
-      <LocalizationScope>
-        <FormattingOptionsScreen />
-      </LocalizationScope>
-    </StateScope>,
-  );
+  renderInApp(<FormattingOptionsScreen />, { store });
   return { store, platform };
 }
 
@@ -110,15 +103,7 @@ describe('FormattingOptionsScreen', () => {
 describe('presentFormattingOptions', () => {
   it('opens the sheet over the page and leaves it open after a choice', async () => {
     const { store } = await storeWithPreferences();
-    render(
-      <StateScope store={store}>
-        <LocalizationScope>
-          <RootNavigator>
-            <p>page</p>
-          </RootNavigator>
-        </LocalizationScope>
-      </StateScope>,
-    );
+    renderInApp(<p>page</p>, { store });
     act(() => presentFormattingOptions());
     const sheet = await screen.findByRole('dialog', { name: 'Reading style' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Calm' }));

@@ -43,11 +43,7 @@ export function FormattingOptionsScreen() {
   const theme = useReadingTheme();
 
   return (
-    <ThemeScope
-      theme={theme}
-      surface
-      style={{ height: '100%' }}
-    >
+    <ThemeScope theme={theme} surface style={{ height: '100%' }}>
       <div className={styles.screen}>
         <div className={styles.swatches} role="group" aria-label={texts.colorStyles}>
           {ArticleColorStyle.values.map((color) => (

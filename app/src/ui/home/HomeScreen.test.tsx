@@ -1,10 +1,8 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../core/extensions/localization';
-import { RootNavigator } from '../../core/routing/RootNavigator';
 import { darkTheme, lightTheme } from '../../core/theme/app_theme';
-import { ThemeScope } from '../../core/theme/ThemeScope';
+import { renderInApp } from '../../test/render_in_app';
 import { HomeScreen } from './HomeScreen';
 
 function stubSystemDarkMode(dark: boolean) {
@@ -20,15 +18,7 @@ afterEach(() => {
 });
 
 function renderHome(theme = lightTheme) {
-  return render(
-    <LocalizationScope>
-      <ThemeScope theme={theme}>
-        <RootNavigator>
-          <HomeScreen />
-        </RootNavigator>
-      </ThemeScope>
-    </LocalizationScope>,
-  );
+  return renderInApp(<HomeScreen />, { theme });
 }
 
 const imageSources = (root: HTMLElement) =>

@@ -1,25 +1,15 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../core/extensions/localization';
 import { navigatorKey } from '../../core/routing/navigator_key';
-import { RootNavigator } from '../../core/routing/RootNavigator';
-import { StateScope } from '../../core/state';
 import { SummaryLanguage } from '../../options/summary_language';
 import { storeWithPreferences } from '../../test/preferences';
+import { renderInApp } from '../../test/render_in_app';
 import { LanguageSelectionScreen } from './LanguageSelectionScreen';
 
 async function renderNavigator(stored: Record<string, string> = {}) {
   const { store } = await storeWithPreferences(stored);
-  render(
-    <StateScope store={store}>
-      <LocalizationScope>
-        <RootNavigator>
-          <p>page</p>
-        </RootNavigator>
-      </LocalizationScope>
-    </StateScope>,
-  );
+  renderInApp(<p>page</p>, { store });
   return store;
 }
 

@@ -99,11 +99,7 @@ export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectio
   };
 
   return (
-    <ThemeScope
-      theme={theme}
-      surface
-      className={styles.screen}
-    >
+    <ThemeScope theme={theme} surface className={styles.screen}>
       <div className={styles.safeArea}>
         <TopBar title={texts.selectLanguage} />
         <div className={styles.searchPadding}>

@@ -1,10 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SummaryDataProvider } from '../../core/data/remote/summary_data_provider';
-import { LocalizationScope } from '../../core/extensions/localization';
-import { RouteScope } from '../../core/routing/route_scope';
-import { notifierOf, StateScope, type StateStore } from '../../core/state';
+import { notifierOf, type StateStore } from '../../core/state';
 import { SummaryMetadata, SummaryOutput, SummaryResponse } from '../../model/summary_response';
 import { SummaryLength } from '../../options/summary_options';
 import { vibrate } from '../../platform/haptics';
@@ -14,6 +12,7 @@ import { summaryOptionsProvider } from '../../providers/summary_options_provider
 import { presentFormattingOptions } from '../formatting_options/present_formatting_options';
 import { presentSummaryOptions } from '../summary_options/present_summary_options';
 import { storeWithPreferences } from '../../test/preferences';
+import { renderInApp } from '../../test/render_in_app';
 import { SummaryScreen } from './SummaryScreen';
 // The renderer's module loads beside the request; here it is in place before the first reply.
 import './SummaryView';
@@ -81,15 +80,10 @@ async function renderScreen(
 ): Promise<{ store: StateStore; pop: ReturnType<typeof vi.fn>; unmount: () => void }> {
   const target = store ?? (await storeWithPreferences(prefs)).store;
   const pop = vi.fn();
-  const { unmount } = render(
-    <StateScope store={target}>
-      <LocalizationScope>
-        <RouteScope pop={pop}>
-          <SummaryScreen url={url} topPadding={16} />
-        </RouteScope>
-      </LocalizationScope>
-    </StateScope>,
-  );
+  const { unmount } = renderInApp(<SummaryScreen url={url} topPadding={16} />, {
+    store: target,
+    pop,
+  });
   return { store: target, pop, unmount };
 }
 

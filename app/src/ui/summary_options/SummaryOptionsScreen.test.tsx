@@ -1,14 +1,12 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../core/extensions/localization';
 import { navigatorKey } from '../../core/routing/navigator_key';
-import { RootNavigator } from '../../core/routing/RootNavigator';
-import { RouteScope } from '../../core/routing/route_scope';
-import { read, StateScope } from '../../core/state';
+import { read } from '../../core/state';
 import { recentLanguagesProvider } from '../../providers/recent_languages_provider';
 import { summaryOptionsProvider } from '../../providers/summary_options_provider';
 import { storeWithPreferences } from '../../test/preferences';
+import { renderInApp } from '../../test/render_in_app';
 import { presentSummaryOptions } from './present_summary_options';
 import { SummaryOptionsScreen } from './SummaryOptionsScreen';
 
@@ -16,17 +14,7 @@ import { SummaryOptionsScreen } from './SummaryOptionsScreen';
 async function renderScreen(stored: Record<string, string> = {}) {
   const { store, platform } = await storeWithPreferences(stored);
   const closeSheet = vi.fn();
-  render(
-    <StateScope store={store}>
-      <LocalizationScope>
-        <RootNavigator>
-          <RouteScope pop={closeSheet}>
-            <SummaryOptionsScreen />
-          </RouteScope>
-        </RootNavigator>
-      </LocalizationScope>
-    </StateScope>,
-  );
+  renderInApp(<SummaryOptionsScreen />, { store, pop: closeSheet });
   const options = () => read(store, summaryOptionsProvider);
   const recent = () => read(store, recentLanguagesProvider).map((language) => language.id);
   return { store, platform, closeSheet, options, recent };
@@ -166,15 +154,7 @@ describe('SummaryOptionsScreen', () => {
 describe('presentSummaryOptions', () => {
   it('opens the sheet; its close button and a type tile close it', async () => {
     const { store } = await storeWithPreferences();
-    render(
-      <StateScope store={store}>
-        <LocalizationScope>
-          <RootNavigator>
-            <p>page</p>
-          </RootNavigator>
-        </LocalizationScope>
-      </StateScope>,
-    );
+    renderInApp(<p>page</p>, { store });
     act(() => presentSummaryOptions());
     let sheet = await screen.findByRole('dialog', { name: 'Summary Options' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));

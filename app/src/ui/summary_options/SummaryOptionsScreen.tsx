@@ -61,11 +61,7 @@ export function SummaryOptionsScreen() {
   const chips = recentLanguages.slice(1);
 
   return (
-    <ThemeScope
-      theme={theme}
-      surface
-      style={{ height: '100%' }}
-    >
+    <ThemeScope theme={theme} surface style={{ height: '100%' }}>
       <div className={styles.screen}>
         <TopBar title={texts.summaryOptions} />
         <div className={styles.gap10} />

@@ -1,21 +1,13 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../extensions/localization';
+import { renderInApp } from '../../../test/render_in_app';
 import { navigatorKey } from '../../routing/navigator_key';
-import { RootNavigator } from '../../routing/RootNavigator';
-import { RouteScope } from '../../routing/route_scope';
 import { TopBar } from './TopBar';
 
 function renderBar(pop: () => void) {
-  return render(
-    <LocalizationScope>
-      <RouteScope pop={pop}>
-        <TopBar title="Summary Options" />
-      </RouteScope>
-    </LocalizationScope>,
-  );
+  return renderInApp(<TopBar title="Summary Options" />, { pop });
 }
 
 describe('TopBar', () => {
@@ -38,13 +30,7 @@ describe('TopBar', () => {
   });
 
   it('inside a modal route closes only that route', async () => {
-    render(
-      <LocalizationScope>
-        <RootNavigator>
-          <p>page</p>
-        </RootNavigator>
-      </LocalizationScope>,
-    );
+    renderInApp(<p>page</p>);
     for (const title of ['Lower', 'Upper']) {
       act(() =>
         navigatorKey.current!.push({
