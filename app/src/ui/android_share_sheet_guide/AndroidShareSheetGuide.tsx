@@ -4,7 +4,7 @@ import { usePopRoute } from '../../core/routing/route_scope';
 import { ThemeScope, useAppTheme } from '../../core/theme/ThemeScope';
 import { ModalPopupPage } from '../../core/ui/popup/ModalPopupPage';
 import { usePlatformBrightness } from '../../core/theme/use_platform_brightness';
-import { Assets } from '../../gen/assets.gen';
+import { Assets } from '../../gen/assets';
 import styles from './AndroidShareSheetGuide.module.css';
 import { HelpStepWidget } from './HelpStepWidget';
 

@@ -3,7 +3,8 @@ import { navigatorKey, type ModalRouteProps } from '../../core/routing/navigator
 import { StateScope, useStateStore } from '../../core/state';
 import { ModalBottomSheet } from '../../core/ui/sheet/ModalBottomSheet';
 import { closeApp } from '../../platform/app_closer';
-import { SummaryBottomSheet } from './SummaryBottomSheet';
+import { SummaryScreen } from '../summary/SummaryScreen';
+import styles from './show_summary_sheet.module.css';
 
 /** The route name of a summary sheet. */
 export const SUMMARY_SHEET_ROUTE = 'summary_sheet';
@@ -39,9 +40,25 @@ function SummarySheet({ route, text }: { route: ModalRouteProps; text: string })
     >
       {/* A nested scope over the same store: the sheet reads the state made at start-up. */}
       <StateScope store={store}>
-        <SummaryBottomSheet url={text} />
+        <SummaryCard url={text} />
       </StateScope>
     </ModalBottomSheet>
+  );
+}
+
+/**
+ * The card inside the summary sheet: inset by 16, at most nine tenths of the screen tall, with
+ * four rounded corners clipping the summary screen of the shared text.
+ */
+function SummaryCard({ url }: { url: string }) {
+  return (
+    <div className={styles.margin}>
+      <div className={styles.box}>
+        <div className={styles.surface}>
+          <SummaryScreen url={url} topPadding={16} />
+        </div>
+      </div>
+    </div>
   );
 }
 

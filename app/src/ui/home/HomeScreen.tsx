@@ -1,7 +1,7 @@
 import { useLocalization } from '../../core/extensions/localization';
 import { navigatorKey } from '../../core/routing/navigator_key';
 import { usePlatformBrightness } from '../../core/theme/use_platform_brightness';
-import { Assets } from '../../gen/assets.gen';
+import { Assets } from '../../gen/assets';
 import { AndroidShareSheetGuide } from '../android_share_sheet_guide/AndroidShareSheetGuide';
 import styles from './HomeScreen.module.css';
 import { OnboardingStepWidget } from './OnboardingStepWidget';

@@ -1,5 +1,5 @@
 import CloseIcon from '@material-symbols/svg-400/outlined/close.svg?react';
-import { lazy, Suspense, useMemo, type ComponentType, type CSSProperties } from 'react';
+import { Suspense, useMemo, type CSSProperties } from 'react';
 import { useLocalization } from '../../core/extensions/localization';
 import { usePopRoute } from '../../core/routing/route_scope';
 import { useWatch, useWatchAsync } from '../../core/state';
@@ -8,13 +8,13 @@ import { textRoleCss, textStyleToCss } from '../../core/theme/text_css';
 import { ThemeScope, useAppTheme } from '../../core/theme/ThemeScope';
 import { CircleButton } from '../../core/ui/widget/CircleButton';
 import { PupperLoadingIndicator } from '../../core/ui/widget/PupperLoadingIndicator';
-import { Assets, assetPath, imagePaths } from '../../gen/assets.gen';
+import { Assets, assetPath, imagePaths } from '../../gen/assets';
 import { openUrl } from '../../platform/url_opener';
 import { articleStyleProvider } from '../../providers/article_style_provider';
 import { summaryOptionsProvider } from '../../providers/summary_options_provider';
 import { summaryProvider } from '../../providers/summary_provider';
+import { openFormattingOptions, openSummaryOptions, SummaryViewOnDemand } from './on_demand';
 import { useReadingTheme } from './reading_style';
-import type { SummaryViewProps } from './SummaryView';
 import { hostOf, parseUri, summaryMarkdown } from './summary_text';
 import { TextSizeIcon } from './TextSizeIcon';
 import { useSummaryHaptics } from './use_summary_haptics';
@@ -32,22 +32,6 @@ export interface SummaryScreenProps {
  * a link to the article, or the error view. The header (host, reading style, close) and the
  * summary options button stay in every state.
  */
-// The Markdown renderer is the largest piece of the screen; it loads beside the summary request
-// instead of before the first paint.
-const summaryView = import('./SummaryView');
-let loadedSummaryView: ComponentType<SummaryViewProps> | undefined;
-summaryView.then(
-  (module) => (loadedSummaryView = module.SummaryView),
-  () => {}, // The lazy view below reports the failure where it is drawn.
-);
-const LazySummaryView = lazy(() => summaryView.then((module) => ({ default: module.SummaryView })));
-
-/** The summary view: at once when its module is already here, else after a brief wait. */
-function SummaryView(props: SummaryViewProps) {
-  const Loaded = loadedSummaryView;
-  return Loaded ? <Loaded {...props} /> : <LazySummaryView {...props} />;
-}
-
 export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   const articleStyle = useWatch(articleStyleProvider);
   const options = useWatch(summaryOptionsProvider);
@@ -78,7 +62,7 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   if (summary.state === 'hasData') {
     body = (
       <Suspense fallback={loading}>
-        <SummaryView
+        <SummaryViewOnDemand
           markdown={summaryMarkdown(summary.data.data)}
           theme={theme}
           articleStyle={articleStyle}
@@ -114,7 +98,7 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
             <CircleButton
               icon={<TextSizeIcon />}
               label={texts.readingStyle}
-              onPressed={() => SummaryScreen._presentFormattingOptions()}
+              onPressed={openFormattingOptions}
             />
             <span className={styles.buttonGap} />
             <CircleButton
@@ -131,7 +115,7 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
             className={styles.optionsButton}
             style={textStyleToCss(theme.components.elevatedButton.textStyle)}
             aria-haspopup="dialog"
-            onClick={() => SummaryScreen._presentSummaryOptions()}
+            onClick={openSummaryOptions}
           >
             <span className={styles.optionsLabel}>{options.label}</span>
             {Assets.images.arrowUp.svg({ width: 17, colorFilter: 'var(--color-on-surface)' })}
@@ -140,27 +124,4 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
       </div>
     </ThemeScope>
   );
-}
-
-// The two sheets load on first use, or once the page is idle, to keep the first paint light.
-const formattingOptions = () => import('../formatting_options/present_formatting_options');
-const summaryOptions = () => import('../summary_options/present_summary_options');
-whenIdle(() => {
-  void formattingOptions();
-  void summaryOptions();
-});
-
-/** Opens the reading style sheet over the screen. */
-SummaryScreen._presentFormattingOptions = (): void => {
-  void formattingOptions().then((module) => module.presentFormattingOptions());
-};
-
-/** Opens the summary options sheet over the screen. */
-SummaryScreen._presentSummaryOptions = (): void => {
-  void summaryOptions().then((module) => module.presentSummaryOptions());
-};
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
 }

@@ -1,4 +1,4 @@
-import { SvgGenImage } from '../../gen/assets.gen';
+import { SvgGenImage } from '../../gen/assets';
 import styles from './SummaryTypeButton.module.css';
 
 export interface SummaryTypeButtonProps {

@@ -1,6 +1,6 @@
 import { useLocalization } from '../../extensions/localization';
 import { useAppTheme } from '../../theme/ThemeScope';
-import { assetPath, imagePaths } from '../../../gen/assets.gen';
+import { assetPath, imagePaths } from '../../../gen/assets';
 import styles from './PupperLoadingIndicator.module.css';
 
 /**

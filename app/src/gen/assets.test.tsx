@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { JSX } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AssetGenImage, Assets, SvgGenImage, assetPath, imagePaths } from './assets.gen';
+import { AssetGenImage, Assets, SvgGenImage, assetPath, imagePaths } from './assets';
 
 function draw(element: JSX.Element): HTMLElement {
   return render(element).container.firstElementChild as HTMLElement;
