@@ -43,6 +43,27 @@ test.describe('the home page', () => {
     });
   }
 
+  // The theme's button style: primary behind an onPrimary label in bodyLarge.
+  const buttonColours = {
+    light: { background: 'rgb(72, 53, 188)', label: 'rgb(255, 255, 255)' },
+    dark: { background: 'rgb(201, 193, 255)', label: 'rgb(47, 40, 95)' },
+  };
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`draws "See How" and "Done" in the ${scheme} theme's button style`, async ({
+      page,
+      homePage,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await homePage.goto();
+      await homePage.seeHow.click();
+      for (const button of [homePage.seeHow, homePage.done]) {
+        await expect(button).toHaveCSS('background-color', buttonColours[scheme].background);
+        await expect(button).toHaveCSS('color', buttonColours[scheme].label);
+        await expect(button).toHaveCSS('font-size', '18px');
+      }
+    });
+  }
+
   test('keeps its content 400 wide at most, centred, on a wide screen', async ({
     page,
     homePage,

@@ -1,3 +1,5 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { render } from '@testing-library/react';
 import type { JSX } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -7,28 +9,46 @@ function draw(element: JSX.Element): HTMLElement {
   return render(element).container.firstElementChild as HTMLElement;
 }
 
+const imagesFolder = join(import.meta.dirname, '../../public/assets/images');
+
+/** The file behind an asset path, or null when the folder has none. */
+async function fileOf(path: string): Promise<Buffer | null> {
+  return readFile(join(imagesFolder, path.replace(/^assets\/images\//, ''))).catch(() => null);
+}
+
+const catalogued = Assets.images.values.map((entry) => entry.path);
+/** The images drawn by path: the error picture, the loading ring of each brightness and the rest. */
+const drawnByPath = [
+  imagePaths.spinCircle('light'),
+  imagePaths.spinCircle('dark'),
+  ...Object.values(imagePaths).filter((path) => typeof path === 'string'),
+];
+
 describe('Assets.images', () => {
-  it.each<[keyof typeof Assets.images, string, typeof AssetGenImage | typeof SvgGenImage]>([
-    ['androidShareSheet', 'assets/images/android_share_sheet.png', AssetGenImage],
-    ['androidShareSheetDark', 'assets/images/android_share_sheet_dark.png', AssetGenImage],
-    ['androidShareButton', 'assets/images/android_share_button.png', AssetGenImage],
-    ['androidShareButtonDark', 'assets/images/android_share_button_dark.png', AssetGenImage],
-    ['pupperSummarize', 'assets/images/pupper_summarize.svg', SvgGenImage],
-    ['pupperSummarizeDark', 'assets/images/pupper_summarize_dark.svg', SvgGenImage],
-    ['logo', 'assets/images/logo.svg', SvgGenImage],
-    ['globeIcon', 'assets/images/globe_icon.svg', SvgGenImage],
-    ['readingIcon', 'assets/images/reading_icon.svg', SvgGenImage],
-    ['androidShareIcon', 'assets/images/android_share_icon.svg', SvgGenImage],
-    ['arrowdown', 'assets/images/arrowdown.svg', SvgGenImage],
-    ['arrowUp', 'assets/images/arrow_up.svg', SvgGenImage],
-  ])('%s is %s', (name, path, kind) => {
-    const entry = Assets.images[name];
-    expect(entry).toBeInstanceOf(kind);
-    expect((entry as AssetGenImage | SvgGenImage).path).toBe(path);
+  it.each(Assets.images.values.map((entry) => [entry.path, entry] as const))(
+    '%s draws a file of the images folder, as a picture of its kind',
+    async (path, entry) => {
+      expect((await fileOf(path))?.byteLength).toBeGreaterThan(0);
+      expect(entry).toBeInstanceOf(path.endsWith('.svg') ? SvgGenImage : AssetGenImage);
+    },
+  );
+
+  it.each(drawnByPath)('%s, drawn by path, is a vector file of the folder', async (path) => {
+    expect(path).toMatch(/\.svg$/);
+    expect((await fileOf(path))?.byteLength).toBeGreaterThan(0);
   });
 
-  it('lists every entry once', () => {
-    expect(Assets.images.values).toHaveLength(12);
+  it('covers every file of the images folder, each from one place', async () => {
+    const files = (await readdir(imagesFolder)).map((name) => `assets/images/${name}`);
+    expect([...catalogued, ...drawnByPath].sort()).toEqual(files.sort());
+  });
+
+  it('names each entry after its file in camelCase', () => {
+    for (const [name, entry] of Object.entries(Assets.images)) {
+      if (name === 'values') continue;
+      const file = (entry as AssetGenImage | SvgGenImage).path.replace(/^.*\/|\.\w+$/g, '');
+      expect(name.toLowerCase(), file).toBe(file.replaceAll('_', '').toLowerCase());
+    }
   });
 });
 

@@ -35,14 +35,3 @@ describe('SummaryException', () => {
     expect(error).toBeInstanceOf(Error);
   });
 });
-
-describe('copyWith', () => {
-  it('replaces only what is given, authors included', () => {
-    const response = SummaryResponse.fromJson({ meta, data });
-    const copy = response.copyWith({ data: response.data.copyWith({ authors: null }) });
-    expect(copy.data.authors).toBeNull();
-    expect(copy.data.title).toBe('A page');
-    expect(copy.meta).toBe(response.meta);
-    expect(response.data.copyWith().authors).toBe('Ann, Bob');
-  });
-});

@@ -26,10 +26,6 @@ export class SummaryMetadata implements SummaryMeta {
   static of({ id, node, ms }: SummaryMeta): SummaryMetadata {
     return new SummaryMetadata(id, node, ms);
   }
-
-  copyWith({ id, node, ms }: { id?: string; node?: string; ms?: number } = {}): SummaryMetadata {
-    return new SummaryMetadata(id ?? this.id, node ?? this.node, ms ?? this.ms);
-  }
 }
 
 /** The summary itself: the page's title and authors and the Markdown text. */
@@ -48,20 +44,6 @@ export class SummaryOutput implements SummaryData {
   static of({ title, authors, output, tokens }: SummaryData): SummaryOutput {
     return new SummaryOutput(title, authors, output, tokens);
   }
-
-  copyWith({
-    title,
-    authors,
-    output,
-    tokens,
-  }: { title?: string; authors?: string | null; output?: string; tokens?: number } = {}) {
-    return new SummaryOutput(
-      title ?? this.title,
-      authors === undefined ? this.authors : authors,
-      output ?? this.output,
-      tokens ?? this.tokens,
-    );
-  }
 }
 
 export class SummaryResponse {
@@ -74,10 +56,6 @@ export class SummaryResponse {
   static fromJson(json: unknown): SummaryResponse {
     const { meta, data } = decodeSummaryReply(json);
     return new SummaryResponse(SummaryMetadata.of(meta), SummaryOutput.of(data));
-  }
-
-  copyWith({ meta, data }: { meta?: SummaryMetadata; data?: SummaryOutput } = {}) {
-    return new SummaryResponse(meta ?? this.meta, data ?? this.data);
   }
 }
 

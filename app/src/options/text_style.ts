@@ -7,14 +7,3 @@ export interface TextStyle {
   readonly fontWeight?: number;
   readonly fontSize?: number;
 }
-
-/** `base` with every field that `over` sets replaced. */
-export function mergeTextStyle(base: TextStyle, over: TextStyle): TextStyle {
-  return { ...base, ...stripUndefined(over) };
-}
-
-function stripUndefined(style: TextStyle): TextStyle {
-  return Object.fromEntries(
-    Object.entries(style).filter(([, value]) => value !== undefined),
-  ) as TextStyle;
-}

@@ -3,8 +3,6 @@ import { registerPlugin, WebPlugin } from '@capacitor/core';
 /** The channel between the app and its host, over which shared text arrives. */
 export const SHARE_CHANNEL_NAME = 'com.nimbo.summarize/share';
 
-export type MethodCallHandler = (method: string, argument: unknown) => unknown;
-
 /** What the host implements; on the web the page's own launch parameters stand in for it. */
 export interface ShareChannelPlugin {
   getInitialSharedText(): Promise<{ value: string | null }>;

@@ -36,8 +36,6 @@ export class SummaryService {
   private readonly summaryFlights = new SingleFlight<SummaryResult>();
   private readonly fetches: Semaphore;
   private readonly policy: AddressPolicy;
-  /** Network and sample fetches so far; for tests and diagnostics. */
-  fetchCount = 0;
 
   constructor(private readonly deps: ServiceDeps) {
     const { config } = deps;
@@ -119,7 +117,6 @@ export class SummaryService {
   }
 
   private async fetch(url: URL): Promise<FetchedPage> {
-    this.fetchCount++;
     const internal = this.deps.resolveInternal(url);
     if (internal) return internal;
     const { config } = this.deps;

@@ -2,8 +2,6 @@ import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import {
   AppTheme,
-  DarkAppTheme,
-  LightAppTheme,
   colorRoles,
   darkTheme,
   lightTheme,
@@ -13,6 +11,7 @@ import {
   type Theme,
 } from './app_theme';
 import { derivedSchemes } from './derived_schemes.gen';
+import { themeCssVariables } from './theme_variables';
 import { darkPalette, lightPalette, themePalettes } from './theme_palettes';
 
 function tonalSpot(seed: number, brightness: Brightness) {
@@ -95,9 +94,7 @@ describe('lightTheme and darkTheme', () => {
     expect([darkTheme.brightness, darkTheme.colors.brightness]).toEqual(['dark', 'dark']);
   });
 
-  it('are built once and shared', () => {
-    expect(LightAppTheme.theme).toBe(lightTheme);
-    expect(DarkAppTheme.theme).toBe(darkTheme);
+  it('are what themeFor gives for each brightness', () => {
     expect(themeFor('light')).toBe(lightTheme);
     expect(themeFor('dark')).toBe(darkTheme);
   });
@@ -139,16 +136,23 @@ describe('text theme', () => {
 });
 
 describe('component styles', () => {
-  it.each(['light', 'dark'] as const)('follow the %s scheme', (brightness) => {
-    const { colors, textTheme, components } = themes[brightness];
-    for (const button of [components.elevatedButton, components.filledButton]) {
-      expect(button).toEqual({
-        background: colors.primary,
-        foreground: colors.onPrimary,
-        textStyle: textTheme.bodyLarge,
-      });
+  // Role variables of the scope, and the variables the buttons' and dividers' CSS reads.
+  it.each(['light', 'dark'] as const)('reach the views in the %s scheme', (brightness) => {
+    const vars = themeCssVariables(themes[brightness]);
+    for (const button of ['elevated', 'filled']) {
+      expect(vars[`--${button}-button-background`], button).toBe(vars['--color-primary']);
+      expect(vars[`--${button}-button-foreground`], button).toBe(vars['--color-on-primary']);
     }
-    expect(components.divider).toEqual({ indent: 16, endIndent: 16 });
+    expect(vars['--text-body-large-size']).toBe('18px');
+    expect([vars['--divider-indent'], vars['--divider-end-indent']]).toEqual(['16px', '16px']);
+    expect(themes[brightness].components.elevatedButton.textStyle).toBe(
+      themes[brightness].textTheme.bodyLarge,
+    );
+  });
+
+  // No view draws a tab bar; the style is kept as the theme defines it.
+  it.each(['light', 'dark'] as const)('hold the tab bar style of the %s scheme', (brightness) => {
+    const { colors, textTheme, components } = themes[brightness];
     expect(components.tabBar).toEqual({
       indicatorColor: colors.primaryFixed,
       dividerColor: 0x00000000,

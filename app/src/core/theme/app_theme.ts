@@ -175,29 +175,11 @@ export class AppTheme {
   }
 }
 
-export class LightAppTheme extends AppTheme {
-  private static built: Theme | undefined;
+/** The light theme, created when this module is first loaded and shared from then on. */
+export const lightTheme: Theme = AppTheme.fromPalette(lightPalette);
 
-  /** Built on first use and shared from then on. */
-  static get theme(): Theme {
-    return (LightAppTheme.built ??= AppTheme.fromPalette(lightPalette));
-  }
-}
-
-export class DarkAppTheme extends AppTheme {
-  private static built: Theme | undefined;
-
-  /** Built on first use and shared from then on. */
-  static get theme(): Theme {
-    return (DarkAppTheme.built ??= AppTheme.fromPalette(darkPalette));
-  }
-}
-
-/** The light theme, created when this module is first loaded. */
-export const lightTheme: Theme = LightAppTheme.theme;
-
-/** The dark theme, created when this module is first loaded. */
-export const darkTheme: Theme = DarkAppTheme.theme;
+/** The dark theme, created when this module is first loaded and shared from then on. */
+export const darkTheme: Theme = AppTheme.fromPalette(darkPalette);
 
 /** `lightTheme` or `darkTheme`. */
 export function themeFor(brightness: Brightness): Theme {

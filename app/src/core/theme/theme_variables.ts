@@ -18,10 +18,6 @@ export const colorVariableNames: readonly `--${string}`[] = [
   '--elevated-button-foreground',
   '--filled-button-background',
   '--filled-button-foreground',
-  '--tab-bar-indicator-color',
-  '--tab-bar-divider-color',
-  '--tab-bar-label-color',
-  '--tab-bar-unselected-label-color',
 ];
 
 const cache = new WeakMap<Theme, CssVariables>();
@@ -48,17 +44,13 @@ export function themeCssVariables(theme: Theme): CssVariables {
     vars[`--text-${name}-letter-spacing`] = `${scale.letterSpacing}px`;
   }
   vars['--font-app'] = fontFamilyStack(theme.fontFamily);
-  const { elevatedButton, filledButton, divider, tabBar } = theme.components;
+  const { elevatedButton, filledButton, divider } = theme.components;
   vars['--elevated-button-background'] = argbToCss(elevatedButton.background);
   vars['--elevated-button-foreground'] = argbToCss(elevatedButton.foreground);
   vars['--filled-button-background'] = argbToCss(filledButton.background);
   vars['--filled-button-foreground'] = argbToCss(filledButton.foreground);
   vars['--divider-indent'] = `${divider.indent}px`;
   vars['--divider-end-indent'] = `${divider.endIndent}px`;
-  vars['--tab-bar-indicator-color'] = argbToCss(tabBar.indicatorColor);
-  vars['--tab-bar-divider-color'] = argbToCss(tabBar.dividerColor);
-  vars['--tab-bar-label-color'] = argbToCss(tabBar.labelColor);
-  vars['--tab-bar-unselected-label-color'] = argbToCss(tabBar.unselectedLabelColor);
   const frozen = Object.freeze(vars);
   cache.set(theme, frozen);
   return frozen;
