@@ -2,7 +2,7 @@ import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { articleTitle, DOUBLE_AUTHORS } from './support/summary_service_double';
+import { articleTitle, DOUBLE_AUTHORS, TRACKING_PIXEL } from './support/summary_service_double';
 
 /** Saves a screenshot as a test artifact; with SCREENSHOTS_DIR set, also copies it there. */
 async function saveScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -60,9 +60,9 @@ test.describe('summary screen', () => {
     await service.release(pageUrl);
     await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
     await expect(summaryScreen.authors).toHaveText(DOUBLE_AUTHORS);
-    await expect(summaryScreen.summary.getByText(`This is a summary of ${pageUrl}`)).toBeVisible();
+    await expect(summaryScreen.text(`This is a summary of ${pageUrl}`)).toBeVisible();
     await expect(summaryScreen.loadingIndicator).toHaveCount(0);
-    await expect(summaryScreen.footer.getByText('Original Article')).toBeVisible();
+    await expect(summaryScreen.footerLabel).toBeVisible();
     await expect(summaryScreen.footerLink('news.example')).toBeVisible();
     await expect(summaryScreen.disclaimer).toBeVisible();
     // The indicator's animations went with it.
@@ -234,23 +234,29 @@ test.describe('summary screen', () => {
     await expect(page).toHaveURL(/\/summarizer\?url=/);
   });
 
-  test('renders no raw HTML and no unsafe link from the summary text', async ({
+  test('renders no raw HTML, no unsafe link and no image from the summary text', async ({
     page,
+    context,
     service,
     summaryScreen,
   }) => {
     const openings = await recordOpenings(page);
+    // Every request of the context counts, also one that the tests' routing then refuses.
+    const imageRequests: string[] = [];
+    context.on('request', (request) => {
+      if (request.url() === TRACKING_PIXEL) imageRequests.push(request.url());
+    });
     await summaryScreen.open(service.uniquePageUrl('markdown-html'));
-    await expect(
-      summaryScreen.summary.getByText('Raw HTML in a summary must show as text.'),
-    ).toBeVisible();
-    await expect(summaryScreen.summary.locator('img, script, iframe')).toHaveCount(0);
-    const link = summaryScreen.summary.getByText('link', { exact: true });
+    await expect(summaryScreen.text('Raw HTML in a summary must show as text.')).toBeVisible();
+    await expect(summaryScreen.text('An image tracking pixel must never load.')).toBeVisible();
+    await expect(summaryScreen.embedded).toHaveCount(0);
+    const link = summaryScreen.text('link', { exact: true });
     await expect(link).not.toHaveAttribute('href', /javascript/i);
     await link.click();
     await page.waitForLoadState('networkidle');
     expect(await openings.opened()).toEqual([]);
     expect(openings.dialogs).toEqual([]);
+    expect(imageRequests).toEqual([]);
   });
 
   for (const color of ['light', 'dark'] as const) {

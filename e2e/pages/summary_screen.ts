@@ -3,6 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 /** Stored choices, by preference key: "summaryLanguageKey", "articleColorKey", "articleFontKey"… */
 export type StoredPreferences = Readonly<Record<string, string>>;
 
+/** How the service double's summary begins. */
+export const FIRST_PARAGRAPH = 'This is a summary of';
+
 /** The summary screen, as the launcher's "/summarizer" route shows it. */
 export class SummaryScreenPage {
   /** The element carrying the reading theme (`data-brightness`) and the reading colours. */
@@ -20,7 +23,12 @@ export class SummaryScreenPage {
   readonly title: Locator;
   readonly authors: Locator;
   readonly footer: Locator;
+  readonly footerLabel: Locator;
   readonly disclaimer: Locator;
+  /** Anything in the summary that loads or runs something: images, scripts, frames. */
+  readonly embedded: Locator;
+  /** The card the share sheet draws the screen in. */
+  readonly card: Locator;
 
   constructor(readonly page: Page) {
     this.header = page.getByRole('banner');
@@ -37,6 +45,9 @@ export class SummaryScreenPage {
     this.title = this.summary.getByRole('heading', { level: 1 }).first();
     this.authors = this.summary.getByRole('heading', { level: 4 }).first();
     this.footer = this.summary.locator('footer');
+    this.footerLabel = this.footer.getByText('Original Article');
+    this.embedded = this.summary.locator('img, script, iframe');
+    this.card = this.readingPage.locator('xpath=..');
     this.disclaimer = this.footer.getByText(
       'Please note that this is an AI-generated summary of the original content and may not capture all nuances or details.',
     );
@@ -55,6 +66,27 @@ export class SummaryScreenPage {
   /** Opens the summary route for `pageUrl`, passed percent-encoded in the "url" parameter. */
   async open(pageUrl: string): Promise<void> {
     await this.page.goto(`/summarizer?url=${encodeURIComponent(pageUrl)}`);
+  }
+
+  /** Text in the summary, e.g. its first paragraph "This is a summary of …". */
+  text(text: string | RegExp, { exact = false }: { exact?: boolean } = {}): Locator {
+    return this.summary.getByText(text, { exact });
+  }
+
+  /** How the summary's first paragraph is drawn: its colour, font and the background under it. */
+  async paragraphStyle(): Promise<{ color: string; fontFamily: string; background: string }> {
+    return this.text(FIRST_PARAGRAPH).evaluate((element) => {
+      let background = 'none';
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const color = getComputedStyle(node).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') {
+          background = color;
+          break;
+        }
+      }
+      const { color, fontFamily } = getComputedStyle(element);
+      return { color, fontFamily, background };
+    });
   }
 
   /** The link to the article in the footer; named by the host it shows. */

@@ -16,8 +16,8 @@
  *                    than 204 carries the normal summary body, anything else a small JSON error
  *   slow             the normal summary, held until released through the control API (or after
  *                    30 s), so a test can look at the loading state without sleeping
- *   markdown-html    output holding raw HTML (`<img src=x onerror=alert(1)>`) and a
- *                    `[link](javascript:alert(1))`
+ *   markdown-html    output holding raw HTML (`<img src=x onerror=alert(1)>`), a
+ *                    `[link](javascript:alert(1))` and a remote Markdown image
  *   long             an output many screens long, with level-1 and level-4 headings
  *   nometa           200 whose body has no "meta"
  *   notjson          200 with a text/plain body
@@ -46,6 +46,8 @@ import {
 import { APP_ORIGIN, SERVICE_HOST, SERVICE_PORT, TEST_TOKEN } from './settings';
 
 export const DOUBLE_AUTHORS = 'Ada Lovelace, Charles Babbage';
+/** The image the markdown-html scenario's summary shows. */
+export const TRACKING_PIXEL = 'https://tracker.example/pixel.png';
 const DEFAULT_HOLD_MS = 30_000;
 
 // The preview server under its two loopback names; nothing else may read the double's replies.
@@ -103,6 +105,7 @@ export function summaryFor(pageUrl: string, query: URLSearchParams): SummaryData
       'Raw HTML in a summary must show as text.',
       '<img src=x onerror=alert(1)>',
       'A [link](javascript:alert(1)) must not run script.',
+      `An image ![tracking pixel](${TRACKING_PIXEL}) must never load.`,
     ].join('\n\n');
   } else if (scenario === 'long') {
     const parts = ['# Overview'];

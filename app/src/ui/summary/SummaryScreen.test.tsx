@@ -202,6 +202,26 @@ describe('SummaryScreen', () => {
     expect(openUrl).toHaveBeenCalledExactlyOnceWith('https://other.example/page');
   });
 
+  it('draws a Markdown image as its description in plain text, loading nothing', async () => {
+    await renderScreen();
+    await answer(
+      summary(
+        'Seen ![tracking pixel](https://tracker.example/p.png) here.\n\n' +
+          'Also ![][pixel] and [![the chart](https://tracker.example/c.png)](https://other.example/).' +
+          '\n\n[pixel]: https://tracker.example/r.png',
+      ),
+    );
+    const article = screen.getByRole('article');
+    expect(article.querySelector('img, picture, source, [src], [srcset]')).toBeNull();
+    expect(article.innerHTML).not.toContain('tracker.example');
+    expect(within(article).getByText(/^Seen tracking pixel here\.$/).tagName).toBe('P');
+    // An image inside a link leaves the link, named by the description.
+    expect(within(article).getByRole('link', { name: 'the chart' })).toHaveAttribute(
+      'href',
+      'https://other.example/',
+    );
+  });
+
   it.each([
     ['detected', 'ltr'],
     ['EN', 'ltr'],

@@ -91,12 +91,15 @@ function Paragraph(props: ComponentProps<'p'> & ExtraProps) {
 /**
  * The renderer's components for our three configurations, the same for every render so a restyle
  * never remounts the text. Links open through the platform's opener, which on the web refuses
- * anything but http and https; the renderer has already emptied unsafe link targets.
+ * anything but http and https; the renderer has already emptied unsafe link targets. An image
+ * is drawn as its description in plain text: a summary never makes the browser fetch anything,
+ * so a picture in it cannot track the reader.
  */
 const components: Components = {
   h1: Heading1,
   h4: Heading4,
   p: Paragraph,
+  img: ({ alt }) => alt || null,
   a: ({ href, ...props }) => (
     <a
       {...domProps(props)}
