@@ -9,6 +9,7 @@
  * `Page`, add a field for it to `PageObjects` below and one line `name: pageObject(Class)`.
  */
 import { test as base, type Page } from '@playwright/test';
+import { ErrorPage } from './pages/error_page';
 import { FormattingSheet } from './pages/formatting_sheet';
 import { HomePage } from './pages/home_page';
 import { LanguageSelection } from './pages/language_selection';
@@ -30,6 +31,7 @@ interface PageObjects {
   languageSelection: LanguageSelection;
   shareSheet: ShareSheet;
   homePage: HomePage;
+  errorPage: ErrorPage;
 }
 
 interface Fixtures extends PageObjects {
@@ -84,4 +86,5 @@ export const test = base.extend<Fixtures>({
   languageSelection: pageObject(LanguageSelection),
   shareSheet: pageObject(ShareSheet),
   homePage: pageObject(HomePage),
+  errorPage: pageObject(ErrorPage),
 });

@@ -71,7 +71,7 @@ test.describe('the home page', () => {
     await page.setViewportSize({ width: 1000, height: 900 });
     await homePage.goto();
     await expect(homePage.seeHow).toBeVisible();
-    const content = (await homePage.logo.locator('..').boundingBox())!;
+    const content = (await homePage.content.boundingBox())!;
     expect(content.width).toBe(400);
     expect(content.x).toBe(300);
     expect((await homePage.seeHow.boundingBox())!.width).toBe(300);
@@ -85,9 +85,7 @@ test.describe('the share-sheet guide', () => {
     await homePage.goto();
     await homePage.seeHow.click();
     await expect(homePage.guide).toBeVisible();
-    await expect(homePage.guide.getByRole('heading', { level: 1 })).toHaveText(
-      'Let\u2019s access Nimbo Summarize easily',
-    );
+    await expect(homePage.guideHeading).toHaveText('Let\u2019s access Nimbo Summarize easily');
     await expect(homePage.guideSteps).toHaveText([
       /Tap the Share button$/,
       /Scroll down, tap \u201cEdit Actions$/,
@@ -120,9 +118,10 @@ test.describe('the share-sheet guide', () => {
     await homePage.goto();
     await homePage.seeHow.click();
     await expect(homePage.done).toBeInViewport({ ratio: 1 });
-    await expect(homePage.guide.getByRole('heading', { level: 1 })).toBeInViewport({ ratio: 1 });
-    const steps = homePage.guide.getByRole('list');
-    expect(await steps.evaluate((list) => list.scrollHeight > list.clientHeight)).toBe(true);
+    await expect(homePage.guideHeading).toBeInViewport({ ratio: 1 });
+    expect(
+      await homePage.guideStepList.evaluate((list) => list.scrollHeight > list.clientHeight),
+    ).toBe(true);
     await homePage.guideSteps.last().scrollIntoViewIfNeeded();
     await expect(homePage.done).toBeInViewport({ ratio: 1 });
   });

@@ -74,18 +74,18 @@ test.describe('the installable app', () => {
     }
   });
 
-  test('both entries link the manifest, theme colours and the touch icon', async ({ page }) => {
+  test('both entries link the manifest, theme colours and the touch icon', async ({
+    page,
+    launcherPage,
+  }) => {
     for (const path of ['/', '/share.html']) {
       await page.goto(path);
-      await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
-        'href',
-        '/manifest.webmanifest',
-      );
-      await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute(
+      await expect(launcherPage.manifestLink).toHaveAttribute('href', '/manifest.webmanifest');
+      await expect(launcherPage.touchIcon).toHaveAttribute(
         'href',
         '/icons/apple-touch-icon-180.png',
       );
-      await expect(page.locator('meta[name="theme-color"]')).toHaveCount(2);
+      await expect(launcherPage.themeColors).toHaveCount(2);
     }
   });
 

@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import type { LauncherPage } from './pages/launcher_page';
 import type { SummaryOptionsSheet } from './pages/summary_options_sheet';
+import { FIRST_PARAGRAPH, type SummaryScreenPage } from './pages/summary_screen';
 import type { SummaryServiceClient } from './support/service_client';
 
 /** The target language of every summary request for `url`, null where none was sent. */
@@ -14,14 +13,13 @@ async function targetLanguages(service: SummaryServiceClient, url: string) {
 
 /** Opens the summary of a fresh page and its options sheet; returns the page's address. */
 async function openOptions(
-  page: Page,
-  launcherPage: LauncherPage,
+  summaryScreen: SummaryScreenPage,
   service: SummaryServiceClient,
   sheet: SummaryOptionsSheet,
 ): Promise<string> {
   const url = service.uniquePageUrl();
-  await launcherPage.gotoSummary(url);
-  await expect(page.getByText('This is a summary of')).toBeVisible();
+  await summaryScreen.open(url);
+  await expect(summaryScreen.text(FIRST_PARAGRAPH)).toBeVisible();
   await sheet.open();
   return url;
 }
@@ -29,13 +27,13 @@ async function openOptions(
 test.describe('language selection', () => {
   test('a language from the full list is sent, mirrors the summary and becomes a chip', async ({
     page,
-    launcherPage,
+    summaryScreen,
     service,
     summaryOptionsSheet,
     languageSelection,
     consoleErrors,
   }) => {
-    const url = await openOptions(page, launcherPage, service, summaryOptionsSheet);
+    const url = await openOptions(summaryScreen, service, summaryOptionsSheet);
     await summaryOptionsSheet.languageButton.click();
     await languageSelection.expectOpen();
     // The page covers the whole screen.
@@ -52,9 +50,9 @@ test.describe('language selection', () => {
     await expect(summaryOptionsSheet.languageButton).toHaveText('Arabic (Egypt)');
     await expect(summaryOptionsSheet.chips).toHaveText(['English']);
     await expect.poll(() => targetLanguages(service, url)).toEqual(['EN', 'AR_EG']);
-    const summary = page.getByText('This is a summary of');
+    const summary = summaryScreen.text(FIRST_PARAGRAPH);
     await expect(summary).toHaveCSS('direction', 'rtl');
-    await expect(page.getByText('Target language: AR_EG.')).toBeVisible();
+    await expect(summaryScreen.text('Target language: AR_EG.')).toBeVisible();
 
     await page.reload();
     await expect(summary).toHaveCSS('direction', 'rtl');
@@ -65,13 +63,12 @@ test.describe('language selection', () => {
   });
 
   test('a chip records its language and closes the sheet', async ({
-    page,
-    launcherPage,
+    summaryScreen,
     service,
     summaryOptionsSheet,
     languageSelection,
   }) => {
-    const url = await openOptions(page, launcherPage, service, summaryOptionsSheet);
+    const url = await openOptions(summaryScreen, service, summaryOptionsSheet);
     await summaryOptionsSheet.languageButton.click();
     await languageSelection.choose('French', 'fren');
     await expect(languageSelection.dialog).toBeHidden();
@@ -80,7 +77,7 @@ test.describe('language selection', () => {
     await summaryOptionsSheet.chip('English').click();
     await expect(summaryOptionsSheet.dialog).toBeHidden();
     await expect.poll(() => targetLanguages(service, url)).toEqual(['EN', 'FR', 'EN']);
-    await expect(page.getByText('This is a summary of')).toHaveCSS('direction', 'ltr');
+    await expect(summaryScreen.text(FIRST_PARAGRAPH)).toHaveCSS('direction', 'ltr');
 
     await summaryOptionsSheet.open();
     await expect(summaryOptionsSheet.languageButton).toHaveText('English');
@@ -88,17 +85,16 @@ test.describe('language selection', () => {
     // The chips are dashed outlines 40 high.
     const chip = summaryOptionsSheet.chip('French');
     expect((await chip.boundingBox())!.height).toBeCloseTo(40, 0);
-    await expect(chip.locator('path[stroke-width]')).toHaveAttribute('stroke-width', '1');
+    await expect(summaryOptionsSheet.chipOutline('French')).toHaveAttribute('stroke-width', '1');
   });
 
   test('"Detect Language" leaves the target language out', async ({
-    page,
-    launcherPage,
+    summaryScreen,
     service,
     summaryOptionsSheet,
     languageSelection,
   }) => {
-    const url = await openOptions(page, launcherPage, service, summaryOptionsSheet);
+    const url = await openOptions(summaryScreen, service, summaryOptionsSheet);
     await summaryOptionsSheet.languageButton.click();
     await languageSelection.choose('Detect Language', 'detect');
     await expect(summaryOptionsSheet.languageButton).toHaveText('Detect Language');
@@ -108,13 +104,12 @@ test.describe('language selection', () => {
   });
 
   test('opens with the selected language scrolled into view', async ({
-    page,
-    launcherPage,
+    summaryScreen,
     service,
     summaryOptionsSheet,
     languageSelection,
   }) => {
-    await openOptions(page, launcherPage, service, summaryOptionsSheet);
+    await openOptions(summaryScreen, service, summaryOptionsSheet);
     await summaryOptionsSheet.languageButton.click();
     await languageSelection.expectOpen();
     await expect(languageSelection.marked).toHaveText(['English']);
@@ -131,18 +126,18 @@ test.describe('language selection', () => {
     await summaryOptionsSheet.languageButton.click();
     await languageSelection.expectOpen();
     await expect(languageSelection.row('Zulu')).toBeInViewport({ ratio: 1 });
-    const end = await languageSelection.list.evaluate((l) => l.scrollHeight - l.clientHeight);
+    const end = await languageSelection.maxScrollTop();
     expect(await languageSelection.scrollTop()).toBeCloseTo(end, 0);
   });
 
   test('closing the list by its close button or back changes nothing and opens it fresh', async ({
     page,
-    launcherPage,
+    summaryScreen,
     service,
     summaryOptionsSheet,
     languageSelection,
   }) => {
-    const url = await openOptions(page, launcherPage, service, summaryOptionsSheet);
+    const url = await openOptions(summaryScreen, service, summaryOptionsSheet);
     await summaryOptionsSheet.languageButton.click();
     await languageSelection.search.fill('arab');
     await expect(languageSelection.rows).toHaveCount(14);
@@ -169,13 +164,13 @@ test.describe('language selection', () => {
 
   test('with reduced motion the list comes and goes without sliding', async ({
     page,
-    launcherPage,
+    summaryScreen,
     service,
     summaryOptionsSheet,
     languageSelection,
   }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await openOptions(page, launcherPage, service, summaryOptionsSheet);
+    await openOptions(summaryScreen, service, summaryOptionsSheet);
     await summaryOptionsSheet.languageButton.click();
     await languageSelection.expectOpen();
     await expect(languageSelection.dialog).toHaveCSS('animation-name', 'none');

@@ -1,11 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { FIRST_PARAGRAPH } from './pages/summary_screen';
 import type { SummaryServiceClient } from './support/service_client';
-
-/** The summary's first paragraph, which shows the reading style. */
-function summaryText(page: Page): Locator {
-  return page.getByText('This is a summary of');
-}
 
 /** The query parameter `name` of every summary request the double recorded for `url`. */
 async function sent(service: SummaryServiceClient, url: string, name: string) {
@@ -13,38 +8,18 @@ async function sent(service: SummaryServiceClient, url: string, name: string) {
   return requests.map((request) => request.query.find(([key]) => key === name)?.[1] ?? null);
 }
 
-/** The first painted background at or above `locator`. */
-async function backgroundOf(locator: Locator): Promise<string> {
-  return locator.evaluate((element) => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      const color = getComputedStyle(node).backgroundColor;
-      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
-    }
-    return 'none';
-  });
-}
-
-async function readingStyleOf(page: Page) {
-  const text = summaryText(page);
-  return {
-    color: await text.evaluate((element) => getComputedStyle(element).color),
-    fontFamily: await text.evaluate((element) => getComputedStyle(element).fontFamily),
-    background: await backgroundOf(text),
-  };
-}
-
 test.describe('formatting sheet', () => {
   test('restyles the summary at once and keeps the style after a reload, with no new request', async ({
     page,
-    launcherPage,
+    summaryScreen,
     service,
     formattingSheet,
     consoleErrors,
   }) => {
     const url = service.uniquePageUrl();
-    await launcherPage.gotoSummary(url);
-    await expect(summaryText(page)).toBeVisible();
-    expect(await readingStyleOf(page)).toMatchObject({
+    await summaryScreen.open(url);
+    await expect(summaryScreen.text(FIRST_PARAGRAPH)).toBeVisible();
+    expect(await summaryScreen.paragraphStyle()).toMatchObject({
       color: 'rgb(0, 0, 0)',
       background: 'rgb(255, 255, 255)',
     });
@@ -61,14 +36,14 @@ test.describe('formatting sheet', () => {
     await expect(formattingSheet.themed).toHaveAttribute('data-brightness', 'dark');
     await expect(formattingSheet.themed).toHaveCSS('background-color', 'rgb(17, 17, 17)');
     await expect(formattingSheet.dialog).toBeVisible();
-    await expect(summaryText(page)).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(summaryText(page)).toHaveCSS('font-family', /Roboto Serif/);
-    expect(await backgroundOf(summaryText(page))).toBe('rgb(119, 119, 119)');
+    await expect(summaryScreen.text(FIRST_PARAGRAPH)).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(summaryScreen.text(FIRST_PARAGRAPH)).toHaveCSS('font-family', /Roboto Serif/);
+    expect((await summaryScreen.paragraphStyle()).background).toBe('rgb(119, 119, 119)');
     expect(await sent(service, url, 'url')).toHaveLength(1);
 
     await page.reload();
-    await expect(summaryText(page)).toBeVisible();
-    expect(await readingStyleOf(page)).toMatchObject({
+    await expect(summaryScreen.text(FIRST_PARAGRAPH)).toBeVisible();
+    expect(await summaryScreen.paragraphStyle()).toMatchObject({
       color: 'rgb(255, 255, 255)',
       fontFamily: expect.stringContaining('Roboto Serif'),
       background: 'rgb(119, 119, 119)',
@@ -81,12 +56,12 @@ test.describe('formatting sheet', () => {
 
   test('stays at 38 % of the height when dragged up and closes by a drag down, the barrier or back', async ({
     page,
-    launcherPage,
+    summaryScreen,
     service,
     formattingSheet,
   }) => {
-    await launcherPage.gotoSummary(service.uniquePageUrl());
-    await expect(summaryText(page)).toBeVisible();
+    await summaryScreen.open(service.uniquePageUrl());
+    await expect(summaryScreen.text(FIRST_PARAGRAPH)).toBeVisible();
     const viewport = page.viewportSize()!;
 
     await formattingSheet.open();
@@ -121,45 +96,42 @@ test.describe('formatting sheet', () => {
     await formattingSheet.open();
     await page.goBack();
     await expect(formattingSheet.dialog).toBeHidden();
-    await expect(summaryText(page)).toBeVisible();
+    await expect(summaryScreen.text(FIRST_PARAGRAPH)).toBeVisible();
   });
 });
 
 test.describe('summary options sheet', () => {
   test('sits at 53 % of the height with top corners of 16', async ({
     page,
-    launcherPage,
+    summaryScreen,
     service,
     summaryOptionsSheet,
   }) => {
-    await launcherPage.gotoSummary(service.uniquePageUrl());
-    await expect(summaryText(page)).toBeVisible();
+    await summaryScreen.open(service.uniquePageUrl());
+    await expect(summaryScreen.text(FIRST_PARAGRAPH)).toBeVisible();
     await summaryOptionsSheet.open();
     await expect(summaryOptionsSheet.dialog).toBeInViewport({ ratio: 1 });
     const box = (await summaryOptionsSheet.dialog.boundingBox())!;
     expect(box.height).toBeCloseTo(page.viewportSize()!.height * 0.53, 0);
     await expect(summaryOptionsSheet.dialog).toHaveCSS('border-top-right-radius', '16px');
-    await expect(
-      summaryOptionsSheet.dialog.getByRole('heading', { name: 'Summary Options' }),
-    ).toBeVisible();
+    await expect(summaryOptionsSheet.heading).toBeVisible();
     await expect(summaryOptionsSheet.languageButton).toHaveText('English');
   });
 
   test('a type tile stores the type, closes the sheet and the next request carries it', async ({
-    page,
-    launcherPage,
+    summaryScreen,
     service,
     summaryOptionsSheet,
   }) => {
     const url = service.uniquePageUrl();
-    await launcherPage.gotoSummary(url);
-    await expect(summaryText(page)).toBeVisible();
+    await summaryScreen.open(url);
+    await expect(summaryScreen.text(FIRST_PARAGRAPH)).toBeVisible();
     await summaryOptionsSheet.open();
     await expect(summaryOptionsSheet.typeTile('Summary')).toHaveAttribute('aria-pressed', 'true');
     await summaryOptionsSheet.typeTile('Key Points').click();
     await expect(summaryOptionsSheet.dialog).toBeHidden();
     await expect.poll(() => sent(service, url, 'summary_type')).toEqual(['article', 'takeaway']);
-    await expect(page.getByText('Summary type: takeaway.')).toBeVisible();
+    await expect(summaryScreen.text('Summary type: takeaway.')).toBeVisible();
     await expect(summaryOptionsSheet.openButton).toHaveText('Overview Key Points in English');
 
     await summaryOptionsSheet.open();
@@ -167,18 +139,18 @@ test.describe('summary options sheet', () => {
       'aria-pressed',
       'true',
     );
-    await expect(summaryOptionsSheet.dialog.getByText('Bullet list summary')).toBeVisible();
+    await expect(summaryOptionsSheet.text('Bullet list summary')).toBeVisible();
   });
 
   test('dragging the slider to a stop stores the length and fetches again, the sheet open', async ({
     page,
-    launcherPage,
+    summaryScreen,
     service,
     summaryOptionsSheet,
   }) => {
     const url = service.uniquePageUrl();
-    await launcherPage.gotoSummary(url);
-    await expect(summaryText(page)).toBeVisible();
+    await summaryScreen.open(url);
+    await expect(summaryScreen.text(FIRST_PARAGRAPH)).toBeVisible();
     await summaryOptionsSheet.open();
     const slider = summaryOptionsSheet.slider;
     await expect(slider).toHaveAttribute('aria-valuenow', '1');
@@ -192,7 +164,7 @@ test.describe('summary options sheet', () => {
     await expect(slider).toHaveAttribute('aria-valuenow', '4');
     await expect.poll(async () => (await sent(service, url, 'summary_length')).at(-1)).toBe('long');
     // The thumb rests at the right end: its left edge at W - 40.
-    const thumb = (await slider.locator('div').last().boundingBox())!;
+    const thumb = (await summaryOptionsSheet.sliderThumb.boundingBox())!;
     expect(thumb.x - box.x).toBeCloseTo(box.width - 40, 0);
     await expect(summaryOptionsSheet.dialog).toBeVisible();
 
@@ -209,13 +181,13 @@ test.describe('summary options sheet', () => {
 
   test('for Key Points and ELI5 the slider is dimmed and ignores drags', async ({
     page,
-    launcherPage,
+    summaryScreen,
     service,
     summaryOptionsSheet,
   }) => {
     const url = service.uniquePageUrl();
-    await launcherPage.gotoSummary(url);
-    await expect(summaryText(page)).toBeVisible();
+    await summaryScreen.open(url);
+    await expect(summaryScreen.text(FIRST_PARAGRAPH)).toBeVisible();
     await summaryOptionsSheet.open();
     await summaryOptionsSheet.typeTile('ELI5').click();
     await expect(summaryOptionsSheet.dialog).toBeHidden();

@@ -17,14 +17,12 @@ test.afterAll(async () => {
   await service?.stop();
 });
 
-test('summarizes a real page with the local service', async ({ page: browser, launcherPage }) => {
+test('summarizes a real page with the local service', async ({ page: browser, summaryScreen }) => {
   await browser.route(`${SERVICE_ORIGIN}/api/v0/summarize**`, (route) =>
     route.continue({ url: route.request().url().replace(SERVICE_ORIGIN, service.origin) }),
   );
-  await launcherPage.gotoSummary(page.url);
-  await expect(
-    browser.getByRole('heading', { level: 1, name: 'How a Beehive Divides Its Work' }),
-  ).toBeVisible();
-  await expect(browser.getByRole('heading', { level: 4, name: 'Tomas Reyes' })).toBeVisible();
-  await expect(browser.getByText(/bee/i).first()).toBeVisible();
+  await summaryScreen.open(page.url);
+  await expect(summaryScreen.title).toHaveText('How a Beehive Divides Its Work');
+  await expect(summaryScreen.authors).toHaveText('Tomas Reyes');
+  await expect(summaryScreen.text(/bee/i).first()).toBeVisible();
 });

@@ -79,11 +79,15 @@ test.describe('launcher routes', () => {
   });
 
   for (const location of ['/nowhere', '/Summarizer?url=x', '/summarizer']) {
-    test(`${location} shows our error page with a way home`, async ({ page, homePage }) => {
+    test(`${location} shows our error page with a way home`, async ({
+      page,
+      homePage,
+      errorPage,
+    }) => {
       await page.goto(location);
-      await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
-      await expect(page.getByText("This page doesn't exist.")).toBeVisible();
-      await page.getByRole('link', { name: 'Go to home page' }).click();
+      await expect(errorPage.heading).toBeVisible();
+      await expect(errorPage.message).toBeVisible();
+      await errorPage.homeLink.click();
       await expect(page).toHaveURL('/');
       await expect(homePage.logo).toBeVisible();
     });

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ShareSheet, shareTargetPath } from './pages/share_sheet';
-import type { SharedData } from './pages/share_page';
+import { shareTargetPath, type SharedData } from './pages/share_page';
+import { ShareSheet } from './pages/share_sheet';
 import { articleTitle } from './support/summary_service_double';
 
-const summaryTitle = (sheet: ShareSheet, pageUrl: string) =>
-  sheet.top.getByRole('heading', { level: 1, name: articleTitle(pageUrl) });
+const summaryTitle = (sheet: ShareSheet, pageUrl: string) => sheet.title(articleTitle(pageUrl));
 
 /** Opens the share entry in a window a script opened, which the browser lets close itself. */
 async function openShareWindow(opener: Page, shared: SharedData): Promise<Page> {
@@ -46,12 +45,11 @@ test.describe('sharing a page to the app', () => {
     await page.waitForLoadState('networkidle');
     await expect(shareSheet.sheets).toHaveCount(0);
     await expect(sharePage.root).toHaveText('');
-    const background = await page.evaluate(() =>
-      [document.documentElement, document.body, document.querySelector('#root > div')].map(
-        (element) => element && getComputedStyle(element).backgroundColor,
-      ),
-    );
-    expect(background).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+    expect(await sharePage.backgrounds()).toEqual([
+      'rgba(0, 0, 0, 0)',
+      'rgba(0, 0, 0, 0)',
+      'rgba(0, 0, 0, 0)',
+    ]);
   });
 
   test('the card fills nine tenths of the screen, inset by 16, over the dimmed page', async ({
@@ -71,10 +69,7 @@ test.describe('sharing a page to the app', () => {
         return card && [card.x, card.width, card.y + card.height, card.height].map(Math.round);
       })
       .toEqual([16, viewport.width - 32, viewport.height - 16, Math.round(viewport.height * 0.9)]);
-    const corners = await summaryScreen.readingPage.evaluate(
-      (element) => getComputedStyle(element.parentElement!).borderRadius,
-    );
-    expect(corners).toBe('24px');
+    await expect(summaryScreen.card).toHaveCSS('border-radius', '24px');
   });
 
   test('a second share while a sheet is open stacks a second sheet above it', async ({

@@ -4,18 +4,26 @@ import type { Locator, Page } from '@playwright/test';
 export class HomePage {
   readonly main: Locator;
   readonly logo: Locator;
+  /** The column that holds the logo and everything below it. */
+  readonly content: Locator;
   readonly points: Locator;
   readonly seeHow: Locator;
   readonly guide: Locator;
+  readonly guideHeading: Locator;
+  /** The list of steps, which scrolls on a short screen. */
+  readonly guideStepList: Locator;
   readonly guideSteps: Locator;
   readonly done: Locator;
 
   constructor(readonly page: Page) {
     this.main = page.getByRole('main');
     this.logo = this.main.getByRole('heading', { level: 1, name: 'Summarize' });
+    this.content = this.logo.locator('..');
     this.points = this.main.getByRole('listitem');
     this.seeHow = page.getByRole('button', { name: 'See How' });
     this.guide = page.getByRole('dialog', { name: 'Let\u2019s access Nimbo Summarize easily' });
+    this.guideHeading = this.guide.getByRole('heading', { level: 1 });
+    this.guideStepList = this.guide.getByRole('list');
     this.guideSteps = this.guide.getByRole('listitem');
     this.done = this.guide.getByRole('button', { name: 'Done' });
   }

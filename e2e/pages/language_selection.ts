@@ -36,6 +36,11 @@ export class LanguageSelection {
     return this.list.evaluate((list) => list.scrollTop);
   }
 
+  /** How far the list scrolls at the most. */
+  async maxScrollTop(): Promise<number> {
+    return this.list.evaluate((list) => list.scrollHeight - list.clientHeight);
+  }
+
   /** Searches for `query` and taps the row called `name`. */
   async choose(name: string, query?: string): Promise<void> {
     if (query !== undefined) await this.search.fill(query);

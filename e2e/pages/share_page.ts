@@ -17,13 +17,25 @@ export class SharePage {
 
   /** Opens the share entry with the fields a browser's share target puts in the query. */
   async open(shared: SharedData = {}): Promise<void> {
-    // A GET share target sends the fields form-encoded, in the manifest's order.
-    const query = new URLSearchParams();
-    for (const name of ['title', 'text', 'url'] as const) {
-      const value = shared[name];
-      if (value !== undefined) query.set(name, value);
-    }
-    const search = query.size > 0 ? `?${query}` : '';
-    await this.page.goto(`/share.html${search}`);
+    await this.page.goto(shareTargetPath(shared));
   }
+
+  /** The painted background of the document, the body and the share root's page, in order. */
+  async backgrounds(): Promise<(string | null)[]> {
+    return this.page.evaluate(() =>
+      [document.documentElement, document.body, document.querySelector('#root > div')].map(
+        (element) => element && getComputedStyle(element).backgroundColor,
+      ),
+    );
+  }
+}
+
+/** The address the share target opens for `shared`: its fields form-encoded, in manifest order. */
+export function shareTargetPath(shared: SharedData = {}): string {
+  const query = new URLSearchParams();
+  for (const name of ['title', 'text', 'url'] as const) {
+    const value = shared[name];
+    if (value !== undefined) query.set(name, value);
+  }
+  return query.size > 0 ? `/share.html?${query}` : '/share.html';
 }

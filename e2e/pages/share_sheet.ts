@@ -1,15 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { SharedData } from './share_page';
-
-/** The address the share target opens for `shared`: its fields form-encoded, in manifest order. */
-export function shareTargetPath(shared: SharedData = {}): string {
-  const query = new URLSearchParams();
-  for (const name of ['title', 'text', 'url'] as const) {
-    const value = shared[name];
-    if (value !== undefined) query.set(name, value);
-  }
-  return query.size > 0 ? `/share.html?${query}` : '/share.html';
-}
+import { shareTargetPath, type SharedData } from './share_page';
 
 declare global {
   interface Window {
@@ -30,6 +20,11 @@ export class ShareSheet {
   /** The topmost sheet. */
   get top(): Locator {
     return this.sheets.last();
+  }
+
+  /** The summary title `name` in the topmost sheet. */
+  title(name: string): Locator {
+    return this.top.getByRole('heading', { level: 1, name });
   }
 
   closeButton(sheet: Locator = this.top): Locator {

@@ -6,17 +6,22 @@ const OPTIONS_LABEL = /^(Headline|Overview|Digest|Medium|Long) (Summary|Key Poin
 /** The summary options sheet, opened from the summary screen's options button. */
 export class SummaryOptionsSheet {
   readonly dialog: Locator;
+  readonly heading: Locator;
   /** The button on the summary screen that opens the sheet. */
   readonly openButton: Locator;
   readonly slider: Locator;
+  /** The slider's thumb, drawn last inside it. */
+  readonly sliderThumb: Locator;
   readonly languageButton: Locator;
   readonly chips: Locator;
   readonly close: Locator;
 
   constructor(readonly page: Page) {
     this.dialog = page.getByRole('dialog', { name: 'Summary Options' });
+    this.heading = this.dialog.getByRole('heading', { name: 'Summary Options' });
     this.openButton = page.getByRole('button', { name: OPTIONS_LABEL });
     this.slider = this.dialog.getByRole('slider', { name: 'Slider' });
+    this.sliderThumb = this.slider.locator('div').last();
     this.languageButton = this.dialog.getByRole('button', { name: /^Choose language/ });
     this.chips = this.dialog.getByRole('list', { name: 'Recent languages' }).getByRole('button');
     this.close = this.dialog.getByRole('button', { name: 'Close' });
@@ -34,6 +39,15 @@ export class SummaryOptionsSheet {
 
   chip(name: string): Locator {
     return this.chips.filter({ hasText: new RegExp(`^${escape(name)}$`) });
+  }
+
+  /** The dashed outline painted around the chip `name`. */
+  chipOutline(name: string): Locator {
+    return this.chip(name).locator('path[stroke-width]');
+  }
+
+  text(text: string): Locator {
+    return this.dialog.getByText(text);
   }
 
   /**
