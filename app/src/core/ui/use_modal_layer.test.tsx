@@ -4,9 +4,9 @@ import type { ModalRouteProps } from '../routing/navigator_key';
 import { useModalLayer } from './use_modal_layer';
 
 function Layer({ route }: { route: ModalRouteProps }) {
-  const { ref, onKeyDown } = useModalLayer<HTMLDivElement>(route, 300);
+  const { dialogProps } = useModalLayer<HTMLDivElement>(route, { label: 'Layer', exitMs: 300 });
   return (
-    <div ref={ref} role="dialog" aria-label="Layer" tabIndex={-1} onKeyDown={onKeyDown}>
+    <div {...dialogProps}>
       <button type="button">Inside</button>
     </div>
   );

@@ -10,24 +10,35 @@ import type { ModalRouteProps } from '../routing/navigator_key';
 import { usePrefersReducedMotion } from '../theme/use_media_query';
 import { keepFocusInside } from './focus_trap';
 
-export interface ModalLayer<T extends HTMLElement> {
-  /** The focusable element that holds the layer's content (tabIndex -1). */
+/** What makes an element the layer's dialog: its role and name, focus and keys. */
+export interface ModalDialogProps<T extends HTMLElement> {
   readonly ref: RefObject<T | null>;
-  /** For the layer's element: Escape closes the route, Tab stays inside. */
+  readonly role: 'dialog';
+  readonly 'aria-modal': true;
+  readonly 'aria-label': string;
+  readonly tabIndex: -1;
+  /** A leaving layer takes no input while its exit animation runs. */
+  readonly inert: boolean;
+  /** Escape closes the route, Tab stays inside. */
   readonly onKeyDown: (event: KeyboardEvent) => void;
+}
+
+export interface ModalLayer<T extends HTMLElement> {
+  /** To spread on the element that holds the layer's content. */
+  readonly dialogProps: ModalDialogProps<T>;
   /** Closes the route; the same function for the life of the layer. */
   readonly close: () => void;
 }
 
 /**
- * What every modal route's view does the same way: focus moves into the layer while it is open
- * and back to where it was afterwards, Escape closes it, Tab cycles inside it, and once it closes
- * the route is handed back for removal after `exitMs` (at once with reduced motion), the time
- * its exit animation takes.
+ * What every modal route's view does the same way: a dialog named `label`, focus moves into it
+ * while it is open and back to where it was afterwards, Escape closes it, Tab cycles inside it,
+ * and once it closes the route is handed back for removal after `exitMs` (at once with reduced
+ * motion), the time its exit animation takes.
  */
 export function useModalLayer<T extends HTMLElement>(
   route: ModalRouteProps,
-  exitMs: number,
+  { label, exitMs }: { label: string; exitMs: number },
 ): ModalLayer<T> {
   const reducedMotion = usePrefersReducedMotion();
   const ref = useRef<T>(null);
@@ -69,5 +80,16 @@ export function useModalLayer<T extends HTMLElement>(
     [close],
   );
 
-  return { ref, onKeyDown, close };
+  return {
+    dialogProps: {
+      ref,
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': label,
+      tabIndex: -1,
+      inert: !isOpen,
+      onKeyDown,
+    },
+    close,
+  };
 }

@@ -23,7 +23,10 @@ export interface ModalPopupPageProps {
  * The page covers the whole screen. Escape, like the back action, closes it; Tab stays inside.
  */
 export function ModalPopupPage({ route, label, children }: ModalPopupPageProps) {
-  const { ref, onKeyDown, close } = useModalLayer<HTMLDivElement>(route, POPUP_TRANSITION_MS);
+  const { dialogProps, close } = useModalLayer<HTMLDivElement>(route, {
+    label,
+    exitMs: POPUP_TRANSITION_MS,
+  });
   const { isOpen } = route;
 
   return createPortal(
@@ -34,16 +37,7 @@ export function ModalPopupPage({ route, label, children }: ModalPopupPageProps) 
         aria-hidden="true"
         onClick={close}
       />
-      <div
-        ref={ref}
-        className={styles.page}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        tabIndex={-1}
-        inert={!isOpen}
-        onKeyDown={onKeyDown}
-      >
+      <div {...dialogProps} className={styles.page}>
         {children}
       </div>
     </div>,

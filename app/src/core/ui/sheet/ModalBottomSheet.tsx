@@ -41,8 +41,12 @@ export function ModalBottomSheet({
   background = 'transparent',
   children,
 }: ModalBottomSheetProps) {
-  const { ref, onKeyDown, close } = useModalLayer<HTMLDivElement>(route, SHEET_EXIT_MS);
+  const { dialogProps, close } = useModalLayer<HTMLDivElement>(route, {
+    label,
+    exitMs: SHEET_EXIT_MS,
+  });
   const { isOpen } = route;
+  const { ref } = dialogProps;
 
   useEffect(() => {
     const sheet = ref.current;
@@ -72,17 +76,7 @@ export function ModalBottomSheet({
         onClick={close}
         aria-hidden="true"
       />
-      <div
-        ref={ref}
-        className={styles.container}
-        style={containerStyle}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        tabIndex={-1}
-        inert={!isOpen}
-        onKeyDown={onKeyDown}
-      >
+      <div {...dialogProps} className={styles.container} style={containerStyle}>
         <div className={styles.body} style={bodyStyle}>
           {children}
         </div>
