@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubSystemSettings } from '../../test/system_settings';
 import { darkTheme, lightTheme, type Theme } from './app_theme';
 import { ThemeScope, useAppTheme } from './ThemeScope';
 
@@ -90,11 +91,7 @@ describe('ThemeScope', () => {
 
   it('does not fade without a time or when the user asks for less motion', () => {
     expect(scopeOf(lightTheme).style.transitionDuration).toBe('');
-    vi.stubGlobal('matchMedia', (query: string) => ({
-      matches: query === '(prefers-reduced-motion: reduce)',
-      addEventListener() {},
-      removeEventListener() {},
-    }));
+    stubSystemSettings({ reducedMotion: true });
     expect(scopeOf(lightTheme, { transitionMs: 200 }).style.transitionDuration).toBe('');
   });
 });

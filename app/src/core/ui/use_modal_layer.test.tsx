@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModalRouteProps } from '../routing/navigator_key';
+import { stubSystemSettings } from '../../test/system_settings';
 import { useModalLayer } from './use_modal_layer';
 
 function Layer({ route }: { route: ModalRouteProps }) {
@@ -36,15 +37,6 @@ function renderLayer() {
   };
 }
 
-function stubReducedMotion(reduce: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: reduce && query.includes('prefers-reduced-motion'),
-    media: query,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }));
-}
-
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -72,7 +64,7 @@ describe('useModalLayer', () => {
     ['after its exit time', false, 300],
     ['at once with reduced motion', true, 0],
   ])('hands the route back %s, through the latest callback', (_case, reduce, exitMs) => {
-    stubReducedMotion(reduce);
+    stubSystemSettings({ reducedMotion: reduce });
     vi.useFakeTimers();
     const { route, update } = renderLayer();
     const first = route.onExited;

@@ -4,15 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../core/routing/navigator_key';
 import { darkTheme, lightTheme } from '../../core/theme/app_theme';
 import { renderInApp } from '../../test/render_in_app';
+import { stubSystemSettings } from '../../test/system_settings';
 import { AndroidShareSheetGuide, GUIDE_ROUTE } from './AndroidShareSheetGuide';
-
-function stubSystemDarkMode(dark: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: query === '(prefers-color-scheme: dark)' && dark,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }));
-}
 
 const TITLE = 'Let\u2019s access Nimbo Summarize easily';
 
@@ -60,7 +53,7 @@ describe('AndroidShareSheetGuide', () => {
   ] as const)(
     'shows the %s screenshots whatever the app theme',
     async (brightness, appTheme, files) => {
-      stubSystemDarkMode(brightness === 'dark');
+      stubSystemSettings({ dark: brightness === 'dark' });
       const { guide } = await openGuide(appTheme);
       const sources = [...guide.querySelectorAll('img')].map((img) => img.getAttribute('src'));
       expect(sources).toEqual(files.map((file) => `/assets/images/${file}`));

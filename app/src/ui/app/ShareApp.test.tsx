@@ -3,23 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../core/routing/navigator_key';
 import { StateScope } from '../../core/state';
 import { storeWithPreferences } from '../../test/preferences';
+import { stubSystemSettings } from '../../test/system_settings';
 import { ShareApp, shareDarkTheme, shareLightTheme } from './ShareApp';
-
-/** A system light/dark setting the test can flip. */
-function stubSystemDarkMode(dark: boolean) {
-  const listeners = new Set<() => void>();
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    get matches() {
-      return query === '(prefers-color-scheme: dark)' && dark;
-    },
-    addEventListener: (_: string, listener: () => void) => listeners.add(listener),
-    removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
-  }));
-  return (next: boolean) => {
-    dark = next;
-    listeners.forEach((listener) => listener());
-  };
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -57,12 +42,12 @@ describe('ShareApp', () => {
   });
 
   it('follows the system between light and dark over 200 ms', async () => {
-    const setDark = stubSystemDarkMode(false);
+    const system = stubSystemSettings();
     const root = await renderShareApp();
     expect(root).toHaveAttribute('data-brightness', 'light');
     expect(root.style.getPropertyValue('--color-card')).toBe('#ffffff');
     expect(root.style.transitionDuration).toBe('200ms');
-    act(() => setDark(true));
+    act(() => system.set({ dark: true }));
     expect(root).toHaveAttribute('data-brightness', 'dark');
     expect(root.style.getPropertyValue('--color-card')).toBe('#1e1e1e');
     expect(root.style.colorScheme).toBe('dark');

@@ -1,28 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubSystemSettings } from '../../test/system_settings';
 import { router } from './routes';
 import { createStateStore, StateScope } from '../../core/state';
 import { SummarizerApp } from './SummarizerApp';
 
 vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <h1>Home page</h1> }));
-
-/** A system colour setting the test can switch, as the device would. */
-function systemDarkMode(initial: boolean) {
-  let dark = initial;
-  const listeners = new Set<() => void>();
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    get matches() {
-      return query === '(prefers-color-scheme: dark)' && dark;
-    },
-    media: query,
-    addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
-    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
-  }));
-  return (next: boolean) => {
-    dark = next;
-    for (const listener of listeners) listener();
-  };
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -30,7 +13,7 @@ afterEach(() => {
 
 describe('SummarizerApp', () => {
   it('starts on home, titled "Summarize", in the system theme with a 200 ms linear fade', async () => {
-    const setDark = systemDarkMode(false);
+    const system = stubSystemSettings();
     document.title = '';
     // The router is made once the platform has told the app where it started.
     await act(async () => {
@@ -48,7 +31,7 @@ describe('SummarizerApp', () => {
     expect(scope.style.transitionDuration).toBe('200ms');
     expect(scope.style.transitionTimingFunction).toBe('linear');
 
-    act(() => setDark(true));
+    act(() => system.set({ dark: true }));
     expect(scope).toHaveAttribute('data-brightness', 'dark');
     expect(screen.getByRole('heading', { name: 'Home page' })).toBe(home);
   });

@@ -3,15 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { darkTheme, lightTheme } from '../../core/theme/app_theme';
 import { renderInApp } from '../../test/render_in_app';
+import { stubSystemSettings } from '../../test/system_settings';
 import { HomeScreen } from './HomeScreen';
-
-function stubSystemDarkMode(dark: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: query === '(prefers-color-scheme: dark)' && dark,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }));
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -57,7 +50,7 @@ describe('HomeScreen', () => {
     ['light', darkTheme, '/assets/images/pupper_summarize.svg'],
     ['dark', lightTheme, '/assets/images/pupper_summarize_dark.svg'],
   ] as const)('shows the %s mascot whatever the app theme', (brightness, appTheme, mascot) => {
-    stubSystemDarkMode(brightness === 'dark');
+    stubSystemSettings({ dark: brightness === 'dark' });
     const { container } = renderHome(appTheme);
     const sources = imageSources(container);
     expect(sources).toContain(mascot);
