@@ -2,6 +2,6 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    projects: ['api', 'app', 'server'],
+    projects: ['api', 'app', 'envfile', 'server'],
   },
 });

@@ -1,5 +1,7 @@
 #!/usr/bin/env node
-// `npm start`: runs the local summarizer service and the app's dev server together.
+// `npm start`: runs the local summarizer service and the app's dev server together. It runs
+// under tsx (`node --import tsx`) so that it reads the environment files with the same TypeScript
+// reader as the app and the service.
 //
 // On first run it makes a random token and writes it to server/.env (SUMMARIZER_TOKEN) and to
 // the app's environment asset app/public/.env (API_TOKEN); both are ignored by git and kept on
@@ -14,6 +16,8 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { SUMMARIZE_PATH } from '@summarize/api';
+import { formatEnvValue, parseEnv } from '@summarize/envfile';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const serverEnvPath = join(root, 'server', '.env');
@@ -33,36 +37,23 @@ const fail = (text) => {
 
 /** KEY=VALUE lines of a file, or an empty map when it is missing. */
 function readEnv(path) {
-  const values = new Map();
-  if (!existsSync(path)) return values;
-  for (const raw of readFileSync(path, 'utf8').split(/\r?\n/)) {
-    const line = raw.trim();
-    const eq = line.indexOf('=');
-    if (line === '' || line.startsWith('#') || eq <= 0) continue;
-    values.set(
-      line.slice(0, eq).trim(),
-      line
-        .slice(eq + 1)
-        .trim()
-        .replace(/^(["'])(.*)\1$/, '$2'),
-    );
-  }
-  return values;
+  return existsSync(path) ? parseEnv(readFileSync(path, 'utf8')) : new Map();
 }
 
 /** Sets KEY=value in a KEY=VALUE file, keeping its other lines; the file is private (0600). */
 function writeEnvValue(path, key, value) {
   const lines = existsSync(path) ? readFileSync(path, 'utf8').split(/\r?\n/) : [];
   let found = false;
+  const written = `${key}=${formatEnvValue(value)}`;
   const updated = lines.map((line) => {
-    if (line.trim().startsWith(`${key}=`)) {
+    if (parseEnv(line).has(key)) {
       found = true;
-      return `${key}=${value}`;
+      return written;
     }
     return line;
   });
   while (updated.length > 0 && updated[updated.length - 1] === '') updated.pop();
-  if (!found) updated.push(`${key}=${value}`);
+  if (!found) updated.push(written);
   writeFileSync(path, `${updated.join('\n')}\n`, { mode: 0o600 });
   protect(path);
 }
@@ -241,7 +232,7 @@ async function main() {
   say();
   say(paint('1', '  Summarize is running.'));
   say(`  App:      ${appOrigin}/`);
-  say(`  Service:  ${serviceOrigin}/api/v0/summarize  (token in server/.env)`);
+  say(`  Service:  ${serviceOrigin}${SUMMARIZE_PATH}  (token in server/.env)`);
   say(`  Try it:   ${paint('4', link)}`);
   say('  Press Ctrl-C to stop both.');
   say();

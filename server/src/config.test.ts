@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ConfigError, DEFAULT_ORIGINS, loadConfig, parseEnvFile } from './config.ts';
+import { ConfigError, DEFAULT_ORIGINS, loadConfig } from './config.ts';
 
 const NO_FILE = join(tmpdir(), 'summarizer-no-such-env-file');
 
@@ -46,6 +46,16 @@ describe('loadConfig', () => {
     expect(loadConfig({ SUMMARIZER_PORT: '9100' }, file).port).toBe(9100);
   });
 
+  it('reads server/.env with the shared rules: escaped quotes, # only after a blank', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'summarizer-config-'));
+    const file = join(dir, '.env');
+    writeFileSync(
+      file,
+      '# SUMMARIZER_TOKEN=old\nSUMMARIZER_TOKEN="q \\"x\\"" # note\nSUMMARIZER_NODE=a#b\n',
+    );
+    expect(loadConfig({}, file)).toMatchObject({ token: 'q "x"', nodeName: 'a#b' });
+  });
+
   it('reads lists, switches and the model settings', () => {
     const config = loadConfig(
       {
@@ -80,16 +90,5 @@ describe('loadConfig', () => {
     [{ SUMMARIZER_MAX_REDIRECTS: '9' }, /SUMMARIZER_MAX_REDIRECTS/],
   ])('explains a bad setting %o', (env, message) => {
     expect(() => loadConfig({ SUMMARIZER_TOKEN: 't', ...env }, NO_FILE)).toThrow(message);
-  });
-});
-
-describe('parseEnvFile', () => {
-  it('reads KEY=VALUE lines', () => {
-    expect(parseEnvFile("A=1\n\n# c\nB = two words \nC='q'\nbad line\nD=x=y\r\n")).toEqual({
-      A: '1',
-      B: 'two words',
-      C: 'q',
-      D: 'x=y',
-    });
   });
 });

@@ -1,10 +1,11 @@
 /**
- * The service's settings: environment variables over the KEY=VALUE file `server/.env`, over
- * defaults. A missing token stops start-up with a clear message; the service is never open.
+ * The service's settings: environment variables over the KEY=VALUE file `server/.env` (read with
+ * the rules of `@summarize/envfile`, the same as the app's environment asset), over defaults. A missing token stops start-up with a clear message; the service is never open.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from '@summarize/envfile';
 import { isLogLevel, type LogFormat, type LogLevel } from './log.ts';
 import { parseCidr } from './fetch/address_guard.ts';
 
@@ -83,25 +84,6 @@ export function defaultConfig(token: string): Config {
 
 export const DEFAULT_ENV_FILE = fileURLToPath(new URL('../.env', import.meta.url));
 
-/** KEY=VALUE lines; blank lines, `#` comments and an `export ` prefix are allowed. */
-export function parseEnvFile(text: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    const key = line
-      .slice(0, eq)
-      .trim()
-      .replace(/^export\s+/, '');
-    let value = line.slice(eq + 1).trim();
-    if (value.length >= 2 && /^(["']).*\1$/.test(value)) value = value.slice(1, -1);
-    out[key] = value;
-  }
-  return out;
-}
-
 type Env = Readonly<Record<string, string | undefined>>;
 
 /**
@@ -110,9 +92,11 @@ type Env = Readonly<Record<string, string | undefined>>;
  */
 export function loadConfig(env: Env = process.env, envFile?: string): Config {
   const file = envFile ?? env.SUMMARIZER_ENV_FILE ?? DEFAULT_ENV_FILE;
-  const fromFile = existsSync(file) ? parseEnvFile(readFileSync(file, 'utf8')) : {};
+  const fromFile = existsSync(file)
+    ? parseEnv(readFileSync(file, 'utf8'))
+    : new Map<string, string>();
   const get = (key: string): string | undefined => {
-    const value = env[key] ?? fromFile[key];
+    const value = env[key] ?? fromFile.get(key);
     return value === undefined || value.trim() === '' ? undefined : value.trim();
   };
 

@@ -5,7 +5,6 @@ import {
   EnvNotInitializedError,
   envValue,
   loadEnv,
-  parseEnv,
   resetEnvForTesting,
 } from './env_reader';
 
@@ -20,29 +19,6 @@ afterEach(() => {
   resetEnvForTesting();
 });
 
-describe('parseEnv', () => {
-  it.each([
-    ['API_TOKEN=abc', 'abc'],
-    ['API_TOKEN = abc ', 'abc'],
-    ['export API_TOKEN=abc', 'abc'],
-    ['API_TOKEN="a b#c"', 'a b#c'],
-    ["API_TOKEN='x=y'", 'x=y'],
-    ['API_TOKEN=abc # the service token', 'abc'],
-    ['API_TOKEN=a=b', 'a=b'],
-    ['API_TOKEN=', ''],
-  ])('reads %j', (line, value) => {
-    expect(parseEnv(line).get('API_TOKEN')).toBe(value);
-  });
-
-  it('skips comments, blank lines and lines without a key', () => {
-    const env = parseEnv('# comment\n\r\n  \nnot a pair\nA=1\r\nB=2\n');
-    expect([...env]).toEqual([
-      ['A', '1'],
-      ['B', '2'],
-    ]);
-  });
-});
-
 describe('loadEnv', () => {
   it('fails before loading, then answers from the asset', async () => {
     expect(() => envValue('API_TOKEN')).toThrow(EnvNotInitializedError);
@@ -50,6 +26,13 @@ describe('loadEnv', () => {
     await loadEnv('/.env');
     expect(envValue('API_TOKEN')).toBe('secret');
     expect(envValue('OTHER')).toBeUndefined();
+  });
+
+  it('reads the asset with the shared rules: escaped quotes, # only after a blank', async () => {
+    serve(200, 'API_TOKEN="q \\"x\\"" # the token\r\nOTHER=a#b\n# API_TOKEN=old\n');
+    await loadEnv('/.env');
+    expect(envValue('API_TOKEN')).toBe('q "x"');
+    expect(envValue('OTHER')).toBe('a#b');
   });
 
   it.each([

@@ -1,8 +1,10 @@
+import { parseEnv } from '@summarize/envfile';
 import { ensureBindingInitialized } from './binding';
 
 /**
- * Reads the environment asset, KEY=VALUE lines shipped beside the app. It is fetched at start-up
- * rather than inlined so the service token never ends up in the JavaScript bundle.
+ * Reads the environment asset, KEY=VALUE lines shipped beside the app, with the same rules as the
+ * service's `server/.env` (see `@summarize/envfile`). It is fetched at start-up rather than inlined
+ * so the service token never ends up in the JavaScript bundle.
  */
 export class EnvFileNotFoundError extends Error {
   constructor(path: string) {
@@ -44,32 +46,6 @@ export async function loadEnv(path = `${import.meta.env.BASE_URL}.env`): Promise
 export function envValue(key: string): string | undefined {
   if (!values) throw new EnvNotInitializedError();
   return values.get(key);
-}
-
-/** Parses KEY=VALUE lines: blank lines and # comments are skipped, quotes are removed. */
-export function parseEnv(text: string): Map<string, string> {
-  const result = new Map<string, string>();
-  for (const rawLine of text.split(/\r?\n/)) {
-    const line = rawLine.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const match = /^(?:export\s+)?([A-Za-z_][A-Za-z0-9_.-]*)\s*=\s*(.*)$/.exec(line);
-    if (!match) continue;
-    result.set(match[1]!, unquote(match[2]!));
-  }
-  return result;
-}
-
-function unquote(raw: string): string {
-  const quote = raw[0];
-  if ((quote === '"' || quote === "'") && raw.length >= 2) {
-    const end = raw.indexOf(quote, 1);
-    if (end > 0) {
-      const inner = raw.slice(1, end);
-      return quote === '"' ? inner.replace(/\\n/g, '\n').replace(/\\(["\\])/g, '$1') : inner;
-    }
-  }
-  // An unquoted value ends at a comment that follows whitespace.
-  return raw.replace(/\s+#.*$/, '').trim();
 }
 
 /** For tests: forget what was loaded. */
