@@ -21,6 +21,15 @@ describe('charset', () => {
     ).toBe('koi8-r');
   });
 
+  it.each([
+    ['<!-- <meta charset="koi8-r"> --><meta charset="windows-1252">', 'windows-1252'],
+    ['<!--><meta charset="koi8-r">', 'koi8-r'],
+    ['<!---><meta charset="koi8-r">', 'koi8-r'],
+    ['<!-- an unclosed comment <meta charset="koi8-r">', undefined],
+  ])('reads no <meta> inside a comment: %s', (markup, charset) => {
+    expect(charsetFromMeta(latin1(markup))).toBe(charset);
+  });
+
   it('prefers the header over the markup', () => {
     const body = latin1('<meta charset="utf-8"><p>caf\xe9</p>');
     expect(decodePage(body, 'text/html; charset=windows-1252', true).text).toContain('café');

@@ -12,7 +12,11 @@ export function charsetFromContentType(contentType: string | undefined): string 
 
 /** The charset a page declares in its first few kilobytes of markup, if any. */
 export function charsetFromMeta(bytes: Uint8Array): string | undefined {
-  const head = Buffer.from(bytes.subarray(0, 4096)).toString('latin1');
+  // A <meta> inside a comment declares nothing; "<!-->" and "<!--->" are empty comments, and a
+  // comment still open hides the rest.
+  const head = Buffer.from(bytes.subarray(0, 4096))
+    .toString('latin1')
+    .replace(/<!--(?:-?>|[\s\S]*?-->|[\s\S]*$)/g, '');
   for (const tag of head.match(/<meta\b[^>]*>/gi) ?? []) {
     const direct = /\bcharset\s*=\s*["']?\s*([\w.:-]+)/i.exec(tag);
     if (direct) return direct[1];
