@@ -13,6 +13,7 @@ import {
   callApi,
   pageHandler,
   startLoopbackServer,
+  summaryParams,
   testConfig,
   type LoopbackServer,
 } from './helpers.ts';
@@ -52,12 +53,7 @@ afterAll(async () => {
 });
 
 const summarize = (url: string) =>
-  callApi(service.url, {
-    url,
-    summary_type: 'article',
-    summary_length: 'overview',
-    engine: 'tamber',
-  });
+  callApi(service.url, summaryParams(url, { summary_length: 'overview' }));
 
 const expectRefused = (reply: { status: number; body: unknown }) => {
   expect(reply.status).toBe(502);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { SUMMARIZE_PATH } from '@summarize/api';
+import { SUMMARIZE_PATH, summaryQuery } from '@summarize/api';
 import { defaultConfig, type Config } from '../src/config.ts';
 
 export const TOKEN = 'test-token-0123456789';
@@ -152,6 +152,14 @@ export interface ApiReply {
   status: number;
   headers: Headers;
   body: unknown;
+}
+
+/** The app's query for a digest-length summary of `url`, with `more` over it. */
+export function summaryParams(
+  url: string,
+  more: Record<string, string> = {},
+): Record<string, string> {
+  return { ...summaryQuery({ url, type: 'article', length: 'digest' }), ...more };
 }
 
 export async function callApi(

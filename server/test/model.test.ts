@@ -10,6 +10,7 @@ import {
   callApi,
   pageHandler,
   startLoopbackServer,
+  summaryParams,
   testConfig,
   type LoopbackServer,
 } from './helpers.ts';
@@ -84,13 +85,7 @@ afterAll(async () => {
 });
 
 const summarize = (path: string, more: Record<string, string> = {}) =>
-  callApi(service.url, {
-    url: `${pages.origin}${path}`,
-    summary_type: 'article',
-    summary_length: 'digest',
-    engine: 'tamber',
-    ...more,
-  });
+  callApi(service.url, summaryParams(`${pages.origin}${path}`, more));
 
 describe('the model path', () => {
   it('sends one chat request and returns the cleaned reply', async () => {

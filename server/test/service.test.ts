@@ -16,6 +16,7 @@ import {
   callApi,
   pageHandler,
   startLoopbackServer,
+  summaryParams,
   testConfig,
   TOKEN,
   type LoopbackServer,
@@ -39,13 +40,7 @@ afterAll(async () => {
 });
 
 const summarize = (path: string, more: Record<string, string> = {}) =>
-  callApi(service.url, {
-    url: `${pages.origin}${path}`,
-    summary_type: 'article',
-    summary_length: 'digest',
-    engine: 'tamber',
-    ...more,
-  });
+  callApi(service.url, summaryParams(`${pages.origin}${path}`, more));
 
 const sentenceCount = (text: string) =>
   text.split(/(?<=[.!?。])\s*/u).filter((s) => s.trim()).length;
