@@ -11,7 +11,7 @@
  * - `'single quotes'`: up to the next `'`, taken literally.
  * - Unquoted, or a quote that is never closed: the text up to a `#` that follows a blank (the
  *   comment), without the blanks around it. A `#` inside a word belongs to the value.
- * - After a closing quote, only a comment may follow; anything else on the line is ignored.
+ * - After a closing quote, the rest of the line is ignored (a comment belongs there).
  */
 export function parseEnv(text: string): Map<string, string> {
   const result = new Map<string, string>();

@@ -27,13 +27,9 @@ class SummaryLanguageMember {
     return BY_ID.get(id) ?? SummaryLanguage.EN;
   }
 
-  /** Builds every member once, in table order. */
-  static membersOf(
-    entries: readonly SummaryLanguageEntry[],
-  ): Readonly<Record<LanguageId, SummaryLanguageMember>> {
-    const members = {} as Record<LanguageId, SummaryLanguageMember>;
-    for (const entry of entries) members[entry.id] = new SummaryLanguageMember(entry);
-    return members;
+  // Every member is made here, once, in table order.
+  static {
+    for (const entry of SUMMARY_LANGUAGES) new SummaryLanguageMember(entry);
   }
 
   toString(): string {
@@ -44,7 +40,9 @@ class SummaryLanguageMember {
 /** The languages, each reachable by its code (`SummaryLanguage.EN`, `SummaryLanguage.detected`). */
 export const SummaryLanguage = Object.assign(
   SummaryLanguageMember,
-  SummaryLanguageMember.membersOf(SUMMARY_LANGUAGES),
+  Object.fromEntries(
+    SummaryLanguageMember.values.map((language) => [language.id, language]),
+  ) as Readonly<Record<LanguageId, SummaryLanguageMember>>,
 );
 export type SummaryLanguage = SummaryLanguageMember;
 
