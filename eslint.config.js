@@ -26,11 +26,6 @@ const restrictedImports = {
   ],
 };
 
-// Outside the app, code is shared through @summarize/api, never by reaching into the app.
-const appSources = { group: ['**/app/src/**'], message: 'Share it through @summarize/api.' };
-// The service's fetch, extraction, summary and model layers sit below its HTTP layer.
-const httpLayer = { group: ['**/http/*'], message: 'Lower layers do not import the HTTP layer.' };
-
 /**
  * A layer reaches down, never up: a file may not import (or mock) a module below one of the
  * folders named in the rule's options, given relative to the repository.
@@ -61,6 +56,8 @@ const noUpwardImport = {
     };
   },
 };
+
+const layers = { rules: { 'no-upward-import': noUpwardImport } };
 
 export default tseslint.config(
   {
@@ -99,7 +96,7 @@ export default tseslint.config(
   },
   {
     files: ['app/src/{core,platform,options,model,providers}/**/*.{ts,tsx}'],
-    plugins: { layers: { rules: { 'no-upward-import': noUpwardImport } } },
+    plugins: { layers },
     rules: { 'layers/no-upward-import': ['error', ['app/src/ui']] },
   },
   {
@@ -122,12 +119,15 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off' },
   },
   {
-    files: ['api/**', 'server/**', 'e2e/**', 'bench/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [appSources] }] },
+    // Outside the app, code is shared through @summarize/api, never by reaching into the app.
+    files: ['api/**', 'envfile/**', 'server/**', 'e2e/**', 'bench/**'],
+    plugins: { layers },
+    rules: { 'layers/no-upward-import': ['error', ['app/src']] },
   },
   {
+    // The service's fetch, extraction, summary and model layers sit below its HTTP layer.
     files: ['server/src/{fetch,extract,summarize,model}/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [appSources, httpLayer] }] },
+    rules: { 'layers/no-upward-import': ['error', ['app/src', 'server/src/http']] },
   },
   {
     // The summary API's path is written once, in @summarize/api; tests may spell it out to check it.
