@@ -1,18 +1,23 @@
 /** Every error code the service answers with, and the status that goes with it. */
 export const API_ERROR_STATUS = {
   bad_parameter: 400,
+  bad_request: 400,
   unauthorized: 401,
   origin_not_allowed: 403,
   not_found: 404,
   method_not_allowed: 405,
+  request_timeout: 408,
   page_too_large: 413,
   unsupported_media_type: 415,
   nothing_readable: 422,
+  page_too_complex: 422,
   too_many_requests: 429,
+  headers_too_large: 431,
   internal: 500,
   fetch_failed: 502,
   address_not_allowed: 502,
   model_failed: 502,
+  service_busy: 503,
   fetch_timeout: 504,
   model_timeout: 504,
 } as const;

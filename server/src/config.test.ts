@@ -26,7 +26,10 @@ describe('loadConfig', () => {
       maxPageBytes: 5 * 1024 * 1024,
       maxRedirects: 5,
       rateLimitPerMinute: 60,
+      unauthenticatedRateLimitPerMinute: 10,
       cacheTtlMs: 600_000,
+      cacheMaxBytes: 64 * 1024 * 1024,
+      workTimeoutMs: 5_000,
       model: null,
       logLevel: 'info',
     });
@@ -88,6 +91,9 @@ describe('loadConfig', () => {
     [{ SUMMARIZER_MODEL: 'llama' }, /SUMMARIZER_MODEL_BASE_URL/],
     [{ SUMMARIZER_LOG_LEVEL: 'loud' }, /SUMMARIZER_LOG_LEVEL/],
     [{ SUMMARIZER_MAX_REDIRECTS: '9' }, /SUMMARIZER_MAX_REDIRECTS/],
+    [{ SUMMARIZER_WORKERS: '0' }, /SUMMARIZER_WORKERS/],
+    [{ SUMMARIZER_WORK_TIMEOUT_MS: '5s' }, /SUMMARIZER_WORK_TIMEOUT_MS/],
+    [{ SUMMARIZER_CACHE_MAX_BYTES: '-1' }, /SUMMARIZER_CACHE_MAX_BYTES/],
   ])('explains a bad setting %o', (env, message) => {
     expect(() => loadConfig({ SUMMARIZER_TOKEN: 't', ...env }, NO_FILE)).toThrow(message);
   });

@@ -3,7 +3,7 @@
  * the rules of `@summarize/envfile`, the same as the app's environment asset), over defaults. A missing token stops start-up with a clear message; the service is never open.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { hostname } from 'node:os';
+import { availableParallelism, hostname } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from '@summarize/envfile';
 import { isLogLevel, type LogFormat, type LogLevel } from './log.ts';
@@ -38,8 +38,16 @@ export interface Config {
   maxQueuedFetches: number;
   /** Summary requests per client address and minute; 0 turns the limit off. */
   rateLimitPerMinute: number;
+  /** The same for requests without a valid token, counted apart; 0 turns it off. */
+  unauthenticatedRateLimitPerMinute: number;
   cacheTtlMs: number;
   cacheMaxEntries: number;
+  /** Memory for cached pages and summaries together. */
+  cacheMaxBytes: number;
+  /** Worker threads for extraction and ranking. */
+  workers: number;
+  /** Time limit of one job in a worker (and of its wait for one). */
+  workTimeoutMs: number;
   model: ModelConfig | null;
   logLevel: LogLevel;
   logFormat: LogFormat;
@@ -73,8 +81,12 @@ export function defaultConfig(token: string): Config {
     maxConcurrentFetches: 8,
     maxQueuedFetches: 64,
     rateLimitPerMinute: 60,
+    unauthenticatedRateLimitPerMinute: 10,
     cacheTtlMs: 10 * 60_000,
     cacheMaxEntries: 500,
+    cacheMaxBytes: 64 * 1024 * 1024,
+    workers: availableParallelism(),
+    workTimeoutMs: 5_000,
     model: null,
     logLevel: 'info',
     logFormat: 'json',
@@ -213,8 +225,16 @@ export function loadConfig(env: Env = process.env, envFile?: string): Config {
     maxConcurrentFetches: int('SUMMARIZER_MAX_CONCURRENT_FETCHES', base.maxConcurrentFetches, 1),
     maxQueuedFetches: int('SUMMARIZER_MAX_QUEUED_FETCHES', base.maxQueuedFetches, 0),
     rateLimitPerMinute: int('SUMMARIZER_RATE_LIMIT_PER_MINUTE', base.rateLimitPerMinute, 0),
+    unauthenticatedRateLimitPerMinute: int(
+      'SUMMARIZER_UNAUTHENTICATED_RATE_LIMIT_PER_MINUTE',
+      base.unauthenticatedRateLimitPerMinute,
+      0,
+    ),
     cacheTtlMs: int('SUMMARIZER_CACHE_TTL_SECONDS', base.cacheTtlMs / 1000, 0) * 1000,
     cacheMaxEntries: int('SUMMARIZER_CACHE_MAX_ENTRIES', base.cacheMaxEntries, 0),
+    cacheMaxBytes: int('SUMMARIZER_CACHE_MAX_BYTES', base.cacheMaxBytes, 0),
+    workers: int('SUMMARIZER_WORKERS', base.workers, 1, 256),
+    workTimeoutMs: int('SUMMARIZER_WORK_TIMEOUT_MS', base.workTimeoutMs, 50),
     model,
     logLevel,
     logFormat,

@@ -45,6 +45,12 @@ export const unsupportedMedia = (mime: string): ApiError =>
 export const nothingReadable = (): ApiError =>
   new ApiError('nothing_readable', 'No readable article text was found on the page.');
 
+export const pageTooComplex = (ms: number): ApiError =>
+  new ApiError(
+    'page_too_complex',
+    `The page could not be read within ${ms} ms; it is too large or too deeply nested.`,
+  );
+
 export const tooManyRequests = (retryAfterSeconds: number, message?: string): ApiError =>
   new ApiError('too_many_requests', message ?? 'Too many requests; try again later.', {
     'Retry-After': String(Math.max(1, Math.ceil(retryAfterSeconds))),
@@ -67,6 +73,22 @@ export const modelFailed = (problem: string): ApiError =>
 
 export const modelTimeout = (ms: number): ApiError =>
   new ApiError('model_timeout', `The model did not answer within ${ms} ms.`);
+
+/** The request waited its whole time limit for a free slot. */
+export const serviceBusy = (retryAfterSeconds: number): ApiError =>
+  new ApiError('service_busy', 'The service is busy; try again shortly.', {
+    'Retry-After': String(Math.max(1, Math.ceil(retryAfterSeconds))),
+  });
+
+/** Refusals written before a request could be parsed (no route, no CORS). */
+export const headersTooLarge = (): ApiError =>
+  new ApiError('headers_too_large', 'The request headers are too large.');
+
+export const badRequest = (): ApiError =>
+  new ApiError('bad_request', 'The request could not be read.');
+
+export const requestTimeout = (): ApiError =>
+  new ApiError('request_timeout', 'The request was not received in time.');
 
 export const internalError = (): ApiError =>
   new ApiError('internal', 'Something went wrong inside the service.');

@@ -32,6 +32,8 @@ try {
   });
   const stop = (signal: string) => {
     logger.info('stopping', { signal });
+    // Closing ends the workers too, also one stuck in a job; this is only the last resort.
+    setTimeout(() => process.exit(1), 10_000).unref();
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),

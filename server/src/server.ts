@@ -2,14 +2,16 @@
  * Starts the service: `startServer(config)` listens (port 0 picks a free one) and resolves to
  * its address and a `close`. Tests and benchmarks run it this way; `main.ts` runs it for real.
  */
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Config } from './config.ts';
+import { badRequest, headersTooLarge, requestTimeout, type ApiError } from './errors.ts';
 import type { ResolveAll } from './fetch/guarded_lookup.ts';
 import { createHandler } from './http/app.ts';
 import { silentLogger, type Logger } from './log.ts';
 import { loadSamples, ownHostNames, resolveOwnSample, type Samples } from './samples.ts';
-import { engineFor, type Engine } from './summarize/engine.ts';
+import { modelEngine } from './model/model_engine.ts';
+import { extractiveEngine, type Engine } from './summarize/engine.ts';
 import { SummaryService } from './summarize/service.ts';
 
 export interface RunningServer {
@@ -42,7 +44,7 @@ export async function startServer(
   const own = { port: config.port, hosts: ownHostNames(config.host) };
   const service = new SummaryService({
     config,
-    engine: options.engine ?? engineFor(config.model),
+    engine: options.engine ?? (config.model ? modelEngine(config.model) : extractiveEngine),
     logger,
     resolveInternal: (url) => resolveOwnSample(samples, url, own.hosts, own.port),
     resolveAll: options.resolveAll,
@@ -50,6 +52,7 @@ export async function startServer(
   const server = createServer(createHandler({ config, service, samples, logger }));
   server.headersTimeout = 15_000;
   server.requestTimeout = 5 * 60_000;
+  server.on('clientError', answerClientError);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) => {
@@ -73,10 +76,39 @@ export async function startServer(
     url: `http://${shown}:${address.port}`,
     port: address.port,
     service,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      const closed = new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+      await Promise.all([closed, service.close()]);
+    },
   };
+}
+
+/**
+ * A request Node could not parse gets the JSON error format too. There is no route or origin
+ * yet, so the reply is written straight to the socket, and the connection is closed.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const apiError: ApiError =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? headersTooLarge()
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? requestTimeout()
+        : badRequest();
+  const body = JSON.stringify({ error: { code: apiError.code, message: apiError.message } });
+  socket.end(
+    `HTTP/1.1 ${apiError.status} ${STATUS_CODES[apiError.status]}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Cache-Control: no-store\r\n' +
+      'X-Content-Type-Options: nosniff\r\n' +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
 }

@@ -144,6 +144,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     fetchTimeoutMs: 2000,
     maxPageBytes: 256 * 1024,
     nodeName: 'test-node',
+    workers: 2,
     ...overrides,
   };
 }
@@ -178,4 +179,23 @@ export async function callApi(
     headers: response.headers,
     body: text ? JSON.parse(text) : null,
   };
+}
+
+export interface HealthBody {
+  status: string;
+  workers: {
+    threads: number;
+    maxThreads: number;
+    busy: number;
+    queued: number;
+    completed: number;
+    timedOut: number;
+  };
+  fetches: { slots: number; active: number; queued: number };
+  cache: Record<'summaries' | 'pages', { entries: number; bytes: number; maxBytes: number }>;
+}
+
+export async function health(serviceOrigin: string): Promise<HealthBody> {
+  const response = await fetch(`${serviceOrigin}/healthz`);
+  return (await response.json()) as HealthBody;
 }

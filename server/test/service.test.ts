@@ -19,6 +19,7 @@ import {
   summaryParams,
   testConfig,
   TOKEN,
+  type HealthBody,
   type LoopbackServer,
 } from './helpers.ts';
 
@@ -271,10 +272,16 @@ describe('failures', () => {
 });
 
 describe('around the API', () => {
-  it('answers /healthz', async () => {
+  it('answers /healthz with the state of its queues and caches', async () => {
     const response = await fetch(`${service.url}/healthz`);
     expect(response.status).toBe(200);
-    expect(await response.json()).toEqual({ status: 'ok' });
+    const body = (await response.json()) as HealthBody;
+    expect(body.status).toBe('ok');
+    expect(body.workers).toMatchObject({ busy: 0, queued: 0 });
+    expect(body.workers.completed).toBeGreaterThan(0);
+    expect(body.fetches).toMatchObject({ slots: 8, active: 0, queued: 0 });
+    expect(body.cache.summaries.entries).toBeGreaterThan(0);
+    expect(body.cache.pages.bytes).toBeLessThanOrEqual(body.cache.pages.maxBytes);
   });
 
   it('answers the preflight of an allowed origin and refuses others', async () => {

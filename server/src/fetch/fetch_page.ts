@@ -21,7 +21,12 @@ import { parseIp, type AddressPolicy } from './address_guard.ts';
 import { AddressRefusedError, guardedLookup, type ResolveAll } from './guarded_lookup.ts';
 
 export interface FetchOptions {
+  /** Time left for the whole fetch, redirects included. */
   timeoutMs: number;
+  /** The limit named in a time-out error, when the time left is less than all of it. */
+  limitMs?: number;
+  /** The caller left: the fetch is aborted and rejects with the signal's reason. */
+  signal?: AbortSignal;
   maxBytes: number;
   maxRedirects: number;
   policy: AddressPolicy;
@@ -46,8 +51,12 @@ const USER_AGENT = 'Mozilla/5.0 (compatible; SummarizeBot/0.1; +local summarizer
 type Hop = { kind: 'redirect'; location: URL } | { kind: 'page'; page: FetchedPage };
 
 export async function fetchPage(url: URL, options: FetchOptions): Promise<FetchedPage> {
+  const { signal } = options;
+  signal?.throwIfAborted();
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeoutMs);
+  const timer = setTimeout(() => controller.abort(), Math.max(0, options.timeoutMs));
+  const onAbort = () => controller.abort();
+  signal?.addEventListener('abort', onAbort, { once: true });
   try {
     let current = url;
     for (let hop = 0; ; hop++) {
@@ -57,10 +66,12 @@ export async function fetchPage(url: URL, options: FetchOptions): Promise<Fetche
       current = result.location;
     }
   } catch (error) {
-    if (controller.signal.aborted) throw fetchTimeout(options.timeoutMs);
+    if (signal?.aborted) throw signal.reason;
+    if (controller.signal.aborted) throw fetchTimeout(options.limitMs ?? options.timeoutMs);
     throw error;
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbort);
   }
 }
 

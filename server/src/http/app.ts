@@ -2,7 +2,7 @@
  * The request handler: routes, CORS, rate limit, token check, parameters, and the reply.
  *
  *   OPTIONS *                  CORS preflight
- *   GET /healthz               {"status": "ok"} for probes
+ *   GET /healthz               {"status": "ok", …} for probes, with the queues and caches
  *   GET /samples/<name>.html   the sample articles
  *   GET /api/v0/summarize      the summary API
  */
@@ -25,7 +25,7 @@ import type { SummaryService } from '../summarize/service.ts';
 import { createTokenCheck } from './auth.ts';
 import { answerPreflight, applyCors, isPreflight } from './cors.ts';
 import { parseSummaryParams } from './params.ts';
-import { RateLimiter } from './rate_limit.ts';
+import { RateLimiter, type RateLimit } from './rate_limit.ts';
 import { sendError, sendJson } from './respond.ts';
 
 export interface AppDeps {
@@ -37,10 +37,28 @@ export interface AppDeps {
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
+class ClientGoneError extends Error {
+  override name = 'ClientGoneError';
+}
+
+/** The request target as a URL; origin-form ("/a?b") or absolute-form, else null. */
+function requestUrl(target: string): URL | null {
+  try {
+    // Prefixed rather than resolved, so that "//x" stays a path instead of naming a host.
+    return new URL(target.startsWith('/') ? `http://service.invalid${target}` : target);
+  } catch {
+    return null;
+  }
+}
+
 export function createHandler(deps: AppDeps): Handler {
   const { config, logger } = deps;
   const tokenIsValid = createTokenCheck(config.token);
-  const limiter = new RateLimiter(config.rateLimitPerMinute);
+  // Requests without a valid token spend a budget of their own, so junk cannot lock users out.
+  const limits: { readonly valid: RateLimit; readonly invalid: RateLimit } = {
+    valid: new RateLimiter(config.rateLimitPerMinute),
+    invalid: new RateLimiter(config.unauthenticatedRateLimitPerMinute),
+  };
 
   async function summarize(
     req: IncomingMessage,
@@ -48,11 +66,13 @@ export function createHandler(deps: AppDeps): Handler {
     url: URL,
     id: string,
     started: number,
+    signal: AbortSignal,
   ) {
     const client = req.socket.remoteAddress ?? 'unknown';
-    const decision = limiter.take(client);
+    const valid = tokenIsValid(req.headers.authorization);
+    const decision = await (valid ? limits.valid : limits.invalid).take(client);
     if (!decision.allowed) throw tooManyRequests(decision.retryAfterSeconds);
-    if (!tokenIsValid(req.headers.authorization)) throw unauthorized();
+    if (!valid) throw unauthorized();
     const params = parseSummaryParams(url.searchParams);
     logger.debug('summarize', {
       id,
@@ -60,7 +80,11 @@ export function createHandler(deps: AppDeps): Handler {
       type: params.type,
       length: params.length,
     });
-    const { result, cached } = await deps.service.summarize(params);
+    const { result, cached } = await deps.service.summarize(params, {
+      client,
+      arrivedAt: started,
+      signal,
+    });
     res.setHeader('X-Cache', cached ? 'hit' : 'miss');
     sendJson(res, 200, {
       meta: { id, node: config.nodeName, ms: Math.round(performance.now() - started) },
@@ -68,9 +92,16 @@ export function createHandler(deps: AppDeps): Handler {
     });
   }
 
-  async function route(req: IncomingMessage, res: ServerResponse, id: string, started: number) {
-    const url = new URL(req.url ?? '/', 'http://service.invalid');
+  async function route(
+    req: IncomingMessage,
+    res: ServerResponse,
+    id: string,
+    started: number,
+    signal: AbortSignal,
+  ) {
     applyCors(req, res, config.allowedOrigins);
+    const url = requestUrl(req.url ?? '/');
+    if (url === null) throw notFound();
     if (isPreflight(req)) {
       if (!answerPreflight(req, res, config.allowedOrigins)) throw originNotAllowed();
       return;
@@ -79,11 +110,11 @@ export function createHandler(deps: AppDeps): Handler {
     const readOnly = method === 'GET' || method === 'HEAD';
     if (url.pathname === '/healthz') {
       if (!readOnly) throw methodNotAllowed('GET, HEAD');
-      return sendJson(res, 200, { status: 'ok' });
+      return sendJson(res, 200, { status: 'ok', ...deps.service.stats });
     }
     if (url.pathname === SUMMARIZE_PATH) {
       if (method !== 'GET') throw methodNotAllowed('GET, OPTIONS');
-      return summarize(req, res, url, id, started);
+      return summarize(req, res, url, id, started, signal);
     }
     const sample = sampleForPath(deps.samples, url.pathname);
     if (sample !== undefined) {
@@ -114,7 +145,16 @@ export function createHandler(deps: AppDeps): Handler {
         ...(res.hasHeader('X-Cache') ? { cache: res.getHeader('X-Cache') } : {}),
       });
     });
-    route(req, res, id, started).catch((error: unknown) => {
+    // A client that goes away stops the work done for it alone.
+    const gone = new AbortController();
+    res.on('close', () => {
+      if (!res.writableFinished) gone.abort(new ClientGoneError());
+    });
+    route(req, res, id, started, gone.signal).catch((error: unknown) => {
+      if (gone.signal.aborted) {
+        logger.debug('client gone', { id, ms: Math.round(performance.now() - started) });
+        return;
+      }
       if (!(error instanceof ApiError)) logger.error('unexpected error', { id, error });
       const apiError = error instanceof ApiError ? error : internalError();
       if (res.headersSent) {

@@ -1,6 +1,7 @@
 /**
  * Per-client rate limit: a token bucket per address holding up to `perMinute` requests and
  * refilled at `perMinute` per minute. Full buckets are forgotten when the table grows large.
+ * Callers see only `RateLimit`, so a limit shared between processes can stand in for this one.
  */
 export interface RateDecision {
   allowed: boolean;
@@ -8,9 +9,14 @@ export interface RateDecision {
   retryAfterSeconds: number;
 }
 
+export interface RateLimit {
+  /** Spends one request of `client`'s budget, if there is one left. */
+  take(client: string): RateDecision | Promise<RateDecision>;
+}
+
 const MAX_CLIENTS = 10_000;
 
-export class RateLimiter {
+export class RateLimiter implements RateLimit {
   private readonly buckets = new Map<string, { tokens: number; updated: number }>();
 
   constructor(

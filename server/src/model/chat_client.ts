@@ -18,6 +18,13 @@ export interface ChatSettings {
   temperature: number;
 }
 
+export interface CallOptions {
+  /** Time left for this call; the settings' limit when absent. */
+  readonly remainingMs?: number;
+  /** The caller left: the call is aborted and rejects with the signal's reason. */
+  readonly signal?: AbortSignal;
+}
+
 export interface ChatReply {
   content: string;
   /** The completion's size as the endpoint counted it, when it says. */
@@ -31,9 +38,17 @@ export async function chatComplete(
   settings: ChatSettings,
   messages: readonly ChatMessage[],
   maxTokens: number,
+  options: CallOptions = {},
 ): Promise<ChatReply> {
+  const { signal } = options;
+  signal?.throwIfAborted();
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), settings.timeoutMs);
+  const timer = setTimeout(
+    () => controller.abort(),
+    Math.max(0, options.remainingMs ?? settings.timeoutMs),
+  );
+  const onAbort = () => controller.abort();
+  signal?.addEventListener('abort', onAbort, { once: true });
   try {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (settings.apiKey) headers.Authorization = `Bearer ${settings.apiKey}`;
@@ -52,13 +67,15 @@ export async function chatComplete(
     });
     const text = await readLimited(response);
     if (!response.ok) throw modelFailed(`the endpoint answered with status ${response.status}`);
-    return parseReply(text);
+    return parseReply(text, maxTokens);
   } catch (error) {
+    if (signal?.aborted) throw signal.reason;
     if (controller.signal.aborted) throw modelTimeout(settings.timeoutMs);
     if (error instanceof ApiError) throw error;
     throw modelFailed('the endpoint could not be reached');
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbort);
   }
 }
 
@@ -80,7 +97,11 @@ async function readLimited(response: Response): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-export function parseReply(text: string): ChatReply {
+/**
+ * The reply's text and its token count. A count that cannot be the completion's (not a whole
+ * number, below 1, or well over the `maxTokens` asked for) is dropped, and the caller estimates.
+ */
+export function parseReply(text: string, maxTokens: number): ChatReply {
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -97,6 +118,11 @@ export function parseReply(text: string): ChatReply {
   return {
     content,
     completionTokens:
-      typeof tokens === 'number' && Number.isFinite(tokens) ? Math.trunc(tokens) : undefined,
+      typeof tokens === 'number' &&
+      Number.isInteger(tokens) &&
+      tokens >= 1 &&
+      tokens <= maxTokens * 2
+        ? tokens
+        : undefined,
   };
 }

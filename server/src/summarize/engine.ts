@@ -1,17 +1,13 @@
 /**
  * The two ways to write a summary: extractive (the default: no model, no network) and an
- * OpenAI-compatible chat model when one is configured.
+ * OpenAI-compatible chat model when one is configured (`model/model_engine.ts`).
  */
 import type { SummaryLanguageEntry, SummaryLengthId, SummaryTypeId } from '@summarize/api';
-import type { ModelConfig } from '../config.ts';
-import { modelFailed, tooManyRequests } from '../errors.ts';
 import type { Article } from '../extract/article.ts';
-import { chatComplete } from '../model/chat_client.ts';
-import { cleanModelReply } from '../model/clean_reply.ts';
-import { buildMessages, MAX_TOKENS } from '../model/prompts.ts';
-import { QueueFullError, Semaphore } from '../util/semaphore.ts';
-import { summarizeExtractively } from './extractive.ts';
-import { countTokens } from './segment.ts';
+import type { Summary } from '../work/jobs.ts';
+import type { WorkPool } from '../work/pool.ts';
+
+export type { Summary } from '../work/jobs.ts';
 
 export interface SummaryTask {
   readonly type: SummaryTypeId;
@@ -25,9 +21,13 @@ export interface SummaryParams extends SummaryTask {
   readonly url: URL;
 }
 
-export interface Summary {
-  readonly output: string;
-  readonly tokens: number;
+/** What one summary may use: the worker pool, and whose request it is. */
+export interface EngineContext {
+  readonly work: WorkPool;
+  /** The client address whose turn the work takes in the queues. */
+  readonly client: string;
+  /** Aborted when no request waits for this summary any more. */
+  readonly signal: AbortSignal;
 }
 
 export interface Engine {
@@ -35,44 +35,14 @@ export interface Engine {
   readonly id: string;
   /** Whether the target language changes the answer. */
   readonly translates: boolean;
-  summarize(article: Article, task: SummaryTask): Promise<Summary>;
+  summarize(article: Article, task: SummaryTask, context: EngineContext): Promise<Summary>;
+  /** What the engine's own queue holds, for /healthz. */
+  readonly stats?: () => Readonly<Record<string, number>>;
 }
 
 export const extractiveEngine: Engine = {
   id: 'extractive',
   translates: false,
-  summarize: async (article, task) => summarizeExtractively(article, task.type, task.length),
+  summarize: (article, task, { work, client, signal }) =>
+    work.run('rank', { article, type: task.type, length: task.length }, { client, signal }),
 };
-
-export function modelEngine(config: ModelConfig): Engine {
-  const slots = new Semaphore(config.concurrency, 64);
-  return {
-    id: `model:${config.model}@${config.baseUrl}`,
-    translates: true,
-    async summarize(article, task) {
-      const messages = buildMessages(
-        article,
-        task.type,
-        task.length,
-        task.targetLanguage?.name,
-        config.maxInputChars,
-      );
-      let reply;
-      try {
-        reply = await slots.run(() => chatComplete(config, messages, MAX_TOKENS[task.length]));
-      } catch (error) {
-        if (error instanceof QueueFullError)
-          throw tooManyRequests(5, 'The model is busy; try again later.');
-        throw error;
-      }
-      const output = cleanModelReply(reply.content, task.type, task.length);
-      if (output === '') throw modelFailed('the reply was empty');
-      const lang = task.targetLanguage ? 'und' : article.lang;
-      return { output, tokens: reply.completionTokens ?? countTokens(output, lang) };
-    },
-  };
-}
-
-export function engineFor(model: ModelConfig | null): Engine {
-  return model === null ? extractiveEngine : modelEngine(model);
-}

@@ -1,24 +1,39 @@
 /**
- * One summary from one request: the page (fetched, or one of our own samples, then extracted),
- * then the engine's summary. Extracted pages and summaries are cached in memory, keyed by
- * everything that changes the answer; identical requests in flight share one run; page fetches
- * are limited in number at once.
+ * One summary from one request: the page (fetched, or one of our own samples, then extracted
+ * in the worker pool), then the engine's summary. Extracted pages and summaries are cached,
+ * bounded by entries and bytes; identical requests in flight share one run, which is aborted
+ * only when every request waiting for it has gone. Page fetches wait their turn per client,
+ * and the fetch time limit counts from the request's arrival, the wait included.
  */
 import type { SummaryData } from '@summarize/api';
 import type { Config } from '../config.ts';
-import { ApiError, nothingReadable, tooManyRequests } from '../errors.ts';
-import { extractArticle, type Article } from '../extract/article.ts';
+import { ApiError, serviceBusy, tooManyRequests } from '../errors.ts';
+import type { Article } from '../extract/article.ts';
 import { createAddressPolicy, type AddressPolicy } from '../fetch/address_guard.ts';
-import { decodePage } from '../fetch/charset.ts';
 import { fetchPage, type FetchedPage } from '../fetch/fetch_page.ts';
 import type { ResolveAll } from '../fetch/guarded_lookup.ts';
 import type { Logger } from '../log.ts';
-import { LruCache } from '../util/lru_cache.ts';
-import { QueueFullError, Semaphore } from '../util/semaphore.ts';
-import { SingleFlight } from '../util/single_flight.ts';
+import { memoryCache, type CacheStats, type LoadingCache } from '../util/cache.ts';
+import {
+  FairQueue,
+  QueueFullError,
+  QueueTimeoutError,
+  type QueueStats,
+} from '../util/fair_queue.ts';
+import { WorkPool, type WorkStats } from '../work/pool.ts';
 import type { Engine, SummaryParams } from './engine.ts';
 
 export type SummaryResult = SummaryData;
+
+/** Who asked, when, and whether they are still there. */
+export interface RequestContext {
+  /** The client's address: whose turn the request takes in the queues. */
+  readonly client: string;
+  /** `performance.now()` at arrival. */
+  readonly arrivedAt: number;
+  /** Aborted when the client goes away. */
+  readonly signal: AbortSignal;
+}
 
 export interface ServiceDeps {
   readonly config: Config;
@@ -29,21 +44,63 @@ export interface ServiceDeps {
   readonly resolveAll?: ResolveAll;
 }
 
+export interface ServiceStats {
+  readonly workers: WorkStats;
+  readonly fetches: QueueStats;
+  readonly model?: Readonly<Record<string, number>>;
+  readonly cache: { readonly summaries: CacheStats; readonly pages: CacheStats };
+}
+
+/** Roughly what a string costs in memory (V8 keeps many as two bytes a character). */
+const textBytes = (text: string | null): number => 2 * (text?.length ?? 0);
+const ENTRY_OVERHEAD = 256;
+const BLOCK_OVERHEAD = 64;
+
+export const articleBytes = (article: Article): number =>
+  ENTRY_OVERHEAD +
+  textBytes(article.url) +
+  textBytes(article.title) +
+  textBytes(article.authors) +
+  article.blocks.reduce((sum, block) => sum + BLOCK_OVERHEAD + textBytes(block.text), 0);
+
+const summaryBytes = (summary: SummaryResult): number =>
+  ENTRY_OVERHEAD +
+  textBytes(summary.title) +
+  textBytes(summary.authors) +
+  textBytes(summary.output);
+
+/** Pages are larger than summaries: they get this share of the bytes and a quarter of the entries. */
+const PAGE_SHARE = 0.75;
+
 export class SummaryService {
-  private readonly pages: LruCache<Article>;
-  private readonly summaries: LruCache<SummaryResult>;
-  private readonly pageFlights = new SingleFlight<Article>();
-  private readonly summaryFlights = new SingleFlight<SummaryResult>();
-  private readonly fetches: Semaphore;
+  private readonly pages: LoadingCache<Article>;
+  private readonly summaries: LoadingCache<SummaryResult>;
+  private readonly fetches: FairQueue;
+  private readonly work: WorkPool;
   private readonly policy: AddressPolicy;
 
   constructor(private readonly deps: ServiceDeps) {
     const { config } = deps;
-    // Pages are larger than summaries; a quarter as many of them are kept.
     const pageEntries = config.cacheMaxEntries === 0 ? 0 : Math.ceil(config.cacheMaxEntries / 4);
-    this.pages = new LruCache(pageEntries, config.cacheTtlMs);
-    this.summaries = new LruCache(config.cacheMaxEntries, config.cacheTtlMs);
-    this.fetches = new Semaphore(config.maxConcurrentFetches, config.maxQueuedFetches);
+    const pageBytes = Math.floor(config.cacheMaxBytes * PAGE_SHARE);
+    this.pages = memoryCache({
+      maxEntries: pageEntries,
+      maxBytes: pageBytes,
+      ttlMs: config.cacheTtlMs,
+      sizeOf: articleBytes,
+    });
+    this.summaries = memoryCache({
+      maxEntries: config.cacheMaxEntries,
+      maxBytes: config.cacheMaxBytes - pageBytes,
+      ttlMs: config.cacheTtlMs,
+      sizeOf: summaryBytes,
+    });
+    this.fetches = new FairQueue(config.maxConcurrentFetches, config.maxQueuedFetches);
+    this.work = new WorkPool({
+      workers: config.workers,
+      timeoutMs: config.workTimeoutMs,
+      logger: deps.logger,
+    });
     this.policy = createAddressPolicy({
       allowPrivate: config.allowPrivateAddresses,
       allowCidrs: config.fetchAllowCidrs,
@@ -52,6 +109,17 @@ export class SummaryService {
 
   get engineId(): string {
     return this.deps.engine.id;
+  }
+
+  /** Queues, workers and caches, cheap to read. */
+  get stats(): ServiceStats {
+    const model = this.deps.engine.stats?.();
+    return {
+      workers: this.work.stats,
+      fetches: this.fetches.stats,
+      ...(model ? { model } : {}),
+      cache: { summaries: this.summaries.stats, pages: this.pages.stats },
+    };
   }
 
   summaryKey(params: SummaryParams): string {
@@ -66,64 +134,78 @@ export class SummaryService {
   }
 
   /** The summary, and whether it came from the cache. */
-  async summarize(params: SummaryParams): Promise<{ result: SummaryResult; cached: boolean }> {
-    const key = this.summaryKey(params);
-    const hit = this.summaries.get(key);
-    if (hit) return { result: hit, cached: true };
-    const result = await this.summaryFlights.run(key, async () => {
-      const article = await this.article(params.url);
-      const summary = await this.deps.engine.summarize(article, params);
-      const result: SummaryResult = {
-        title: article.title,
-        authors: article.authors,
-        output: summary.output,
-        tokens: summary.tokens,
-      };
-      this.summaries.set(key, result);
-      return result;
-    });
-    return { result, cached: false };
+  async summarize(
+    params: SummaryParams,
+    request: RequestContext,
+  ): Promise<{ result: SummaryResult; cached: boolean }> {
+    const { value, cached } = await this.summaries.get(
+      this.summaryKey(params),
+      (signal) => this.makeSummary(params, { ...request, signal }),
+      request.signal,
+    );
+    return { result: value, cached };
   }
 
   /** The extracted article at this address, from the cache when it is there. */
-  async article(url: URL): Promise<Article> {
-    const key = url.href;
-    const hit = this.pages.get(key);
-    if (hit) return hit;
-    return this.pageFlights.run(key, async () => {
-      const page = await this.fetch(url);
-      const started = performance.now();
-      const { text } = decodePage(page.body, page.contentType, page.mime !== 'text/plain');
-      let article: Article;
-      try {
-        article = extractArticle({ url: page.url, mime: page.mime, text });
-      } catch (error) {
-        if (error instanceof ApiError) throw error;
-        // A page that trips up the parser has, for our purposes, nothing readable on it.
-        this.deps.logger.warn('extraction failed', { error: (error as Error).name });
-        this.deps.logger.debug('extraction failed', { url: page.url, error });
-        throw nothingReadable();
-      }
-      this.deps.logger.debug('extracted', {
-        url: page.url,
-        bytes: page.body.length,
-        blocks: article.blocks.length,
-        lang: article.lang,
-        ms: Math.round(performance.now() - started),
-      });
-      this.pages.set(key, article);
-      return article;
-    });
+  async article(url: URL, request: RequestContext): Promise<Article> {
+    const { value } = await this.pages.get(
+      url.href,
+      (signal) => this.loadArticle(url, { ...request, signal }),
+      request.signal,
+    );
+    return value;
   }
 
-  private async fetch(url: URL): Promise<FetchedPage> {
+  /** Ends the worker pool, also a worker stuck in a job. */
+  close(): Promise<void> {
+    return this.work.close();
+  }
+
+  private async makeSummary(params: SummaryParams, request: RequestContext) {
+    const article = await this.article(params.url, request);
+    const summary = await this.deps.engine.summarize(article, params, {
+      work: this.work,
+      client: request.client,
+      signal: request.signal,
+    });
+    const result: SummaryResult = {
+      title: article.title,
+      authors: article.authors,
+      output: summary.output,
+      tokens: summary.tokens,
+    };
+    return result;
+  }
+
+  private async loadArticle(url: URL, request: RequestContext): Promise<Article> {
+    const page = await this.fetch(url, request);
+    const started = performance.now();
+    const article = await this.work.run(
+      'extract',
+      { url: page.url, contentType: page.contentType, mime: page.mime, body: page.body },
+      { client: request.client, signal: request.signal },
+    );
+    this.deps.logger.debug('extracted', {
+      url: page.url,
+      bytes: page.body.length,
+      blocks: article.blocks.length,
+      lang: article.lang,
+      ms: Math.round(performance.now() - started),
+    });
+    return article;
+  }
+
+  private async fetch(url: URL, request: RequestContext): Promise<FetchedPage> {
     const internal = this.deps.resolveInternal(url);
     if (internal) return internal;
     const { config } = this.deps;
+    const deadline = request.arrivedAt + config.fetchTimeoutMs;
     try {
-      return await this.fetches.run(() =>
+      return await this.fetches.run(request.client, { signal: request.signal, deadline }, () =>
         fetchPage(url, {
-          timeoutMs: config.fetchTimeoutMs,
+          timeoutMs: deadline - performance.now(),
+          limitMs: config.fetchTimeoutMs,
+          signal: request.signal,
           maxBytes: config.maxPageBytes,
           maxRedirects: config.maxRedirects,
           policy: this.policy,
@@ -133,6 +215,7 @@ export class SummaryService {
     } catch (error) {
       if (error instanceof QueueFullError)
         throw tooManyRequests(2, 'Too many pages are being fetched; try again shortly.');
+      if (error instanceof QueueTimeoutError) throw serviceBusy(config.fetchTimeoutMs / 1000);
       if (!(error instanceof ApiError)) throw error;
       this.deps.logger.debug('fetch failed', { url: url.href, code: error.code });
       throw error;

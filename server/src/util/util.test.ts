@@ -1,80 +1,168 @@
 import { describe, expect, it } from 'vitest';
-import { LruCache } from './lru_cache.ts';
-import { QueueFullError, Semaphore } from './semaphore.ts';
-import { SingleFlight } from './single_flight.ts';
+import { memoryCache, type Load } from './cache.ts';
+import { FairQueue, QueueFullError, QueueTimeoutError, type Release } from './fair_queue.ts';
 
-describe('LruCache', () => {
-  it('evicts the least recently used entry', () => {
-    const cache = new LruCache<number>(2, 1000);
-    cache.set('a', 1);
-    cache.set('b', 2);
-    expect(cache.get('a')).toBe(1);
-    cache.set('c', 3);
-    expect(cache.get('b')).toBeUndefined();
-    expect(cache.get('a')).toBe(1);
-    expect(cache.get('c')).toBe(3);
-  });
-
-  it('forgets entries after their time limit', () => {
-    let now = 0;
-    const cache = new LruCache<string>(10, 100, () => now);
-    cache.set('k', 'v');
-    now = 99;
-    expect(cache.get('k')).toBe('v');
-    now = 200;
-    expect(cache.get('k')).toBeUndefined();
-    expect(cache.size).toBe(0);
-  });
-
-  it('keeps nothing with size 0', () => {
-    const cache = new LruCache<number>(0, 1000);
-    cache.set('a', 1);
-    expect(cache.get('a')).toBeUndefined();
-  });
-});
-
-describe('Semaphore', () => {
-  it('runs at most max tasks at once and refuses past the queue', async () => {
-    const semaphore = new Semaphore(2, 1);
-    let running = 0;
-    let peak = 0;
-    const gates: Array<() => void> = [];
-    const task = () =>
-      semaphore.run(async () => {
-        running++;
-        peak = Math.max(peak, running);
-        await new Promise<void>((resolve) => gates.push(resolve));
-        running--;
+/** A load that waits to be finished by hand, and counts its runs and aborts. */
+function gatedLoad<V>(value: V) {
+  const state = { runs: 0, aborted: 0, finish: () => undefined as void };
+  const load: Load<V> = (signal) => {
+    state.runs++;
+    return new Promise<V>((resolve, reject) => {
+      state.finish = () => resolve(value);
+      signal.addEventListener('abort', () => {
+        state.aborted++;
+        reject(signal.reason);
       });
-    const tasks = [task(), task(), task()];
-    await expect(task()).rejects.toBeInstanceOf(QueueFullError);
-    while (gates.length > 0 || semaphore.active > 0) {
-      gates.shift()?.();
-      await new Promise((r) => setTimeout(r, 1));
-    }
-    await Promise.all(tasks);
-    expect(peak).toBe(2);
-    expect(semaphore.active).toBe(0);
+    });
+  };
+  return { load, state };
+}
+
+const settled = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('memoryCache', () => {
+  const text = (size: number) => ({ text: 'x'.repeat(size) });
+  const options = {
+    maxEntries: 10,
+    maxBytes: 100,
+    ttlMs: 1000,
+    sizeOf: (v: { text: string }) => v.text.length,
+  };
+
+  it('keeps a loaded value and says when it came from the cache', async () => {
+    const cache = memoryCache(options);
+    const first = await cache.get('k', async () => text(5));
+    const second = await cache.get('k', async () => text(6));
+    expect([first.cached, second.cached]).toEqual([false, true]);
+    expect(second.value.text).toHaveLength(5);
+  });
+
+  it('holds its byte limit, dropping the least recently used', async () => {
+    const cache = memoryCache(options);
+    for (const key of ['a', 'b', 'c']) await cache.get(key, async () => text(30));
+    await cache.get('a', async () => text(30)); // a is now the most recent
+    await cache.get('d', async () => text(30));
+    expect(cache.stats).toEqual({ entries: 3, bytes: 90, maxBytes: 100 });
+    expect((await cache.get('b', async () => text(30))).cached).toBe(false);
+    expect((await cache.get('a', async () => text(30))).cached).toBe(true);
+    // One value larger than the whole budget is handed out but not kept.
+    expect((await cache.get('huge', async () => text(500))).value.text).toHaveLength(500);
+    expect(cache.stats.bytes).toBeLessThanOrEqual(100);
+    expect((await cache.get('huge', async () => text(1))).cached).toBe(false);
+  });
+
+  it('forgets a value after its time limit', async () => {
+    let now = 0;
+    const cache = memoryCache({ ...options, now: () => now });
+    await cache.get('k', async () => text(1));
+    now = 999;
+    expect((await cache.get('k', async () => text(2))).cached).toBe(true);
+    now = 1001;
+    expect((await cache.get('k', async () => text(3))).value.text).toHaveLength(3);
+  });
+
+  it('merges concurrent loads of one key, and keeps no failure', async () => {
+    const cache = memoryCache(options);
+    const { load, state } = gatedLoad(text(4));
+    const other = gatedLoad(text(3));
+    const calls = [cache.get('k', load), cache.get('k', load), cache.get('j', other.load)];
+    expect(state.runs).toBe(1);
+    state.finish();
+    other.state.finish();
+    const values = (await Promise.all(calls)).map((r) => r.value.text);
+    expect(values).toEqual(['xxxx', 'xxxx', 'xxx']);
+    await expect(cache.get('f', () => Promise.reject(new Error('no')))).rejects.toThrow('no');
+    expect((await cache.get('f', async () => text(1))).cached).toBe(false);
+  });
+
+  it('aborts a shared load only when every caller has gone', async () => {
+    const cache = memoryCache(options);
+    const { load, state } = gatedLoad(text(2));
+    const [one, two] = [new AbortController(), new AbortController()];
+    const first = cache.get('k', load, one.signal);
+    const second = cache.get('k', load, two.signal);
+    one.abort(new Error('first left'));
+    await expect(first).rejects.toThrow('first left');
+    expect(state.aborted).toBe(0);
+    two.abort(new Error('second left'));
+    await expect(second).rejects.toThrow('second left');
+    expect(state.aborted).toBe(1);
+    // The next caller starts a load of its own rather than joining the aborted one.
+    const third = cache.get('k', load);
+    expect(state.runs).toBe(2);
+    state.finish();
+    expect((await third).value.text).toBe('xx');
+  });
+
+  it('with no room still merges loads, and keeps nothing', async () => {
+    const cache = memoryCache({ ...options, maxEntries: 0 });
+    const { load, state } = gatedLoad(text(1));
+    const both = Promise.all([cache.get('k', load), cache.get('k', load)]);
+    state.finish();
+    await both;
+    expect(state.runs).toBe(1);
+    expect((await cache.get('k', async () => text(1))).cached).toBe(false);
+    expect(cache.stats.entries).toBe(0);
   });
 });
 
-describe('SingleFlight', () => {
-  it('shares one run among concurrent callers with the same key', async () => {
-    const flights = new SingleFlight<number>();
-    let runs = 0;
-    const task = async () => {
-      runs++;
-      await new Promise((r) => setTimeout(r, 5));
-      return 7;
-    };
-    const results = await Promise.all([
-      flights.run('k', task),
-      flights.run('k', task),
-      flights.run('j', task),
-    ]);
-    expect(results).toEqual([7, 7, 7]);
-    expect(runs).toBe(2);
-    await flights.run('k', task);
-    expect(runs).toBe(3);
+describe('FairQueue', () => {
+  it('gives no client more than half of the slots while others wait', async () => {
+    const queue = new FairQueue(4, 10);
+    const a = await Promise.all([queue.acquire('a'), queue.acquire('a')]);
+    let thirdForA: Release | undefined;
+    void queue.acquire('a').then((release) => (thirdForA = release));
+    const b = await queue.acquire('b');
+    await settled();
+    expect(thirdForA).toBeUndefined();
+    expect(queue.stats).toEqual({ slots: 4, active: 3, queued: 1 });
+    a[0]!();
+    await settled();
+    expect(thirdForA).toBeDefined();
+    b();
+  });
+
+  it('serves waiting clients in turn, not in arrival order', async () => {
+    const queue = new FairQueue(2, 20);
+    const held = [await queue.acquire('a'), await queue.acquire('b')];
+    const order: string[] = [];
+    const wait = (client: string) =>
+      queue.acquire(client).then((release) => {
+        order.push(client);
+        release();
+      });
+    const waits = ['a', 'a', 'a', 'b', 'c'].map(wait);
+    held.forEach((release) => release());
+    await Promise.all(waits);
+    expect(order).toEqual(['a', 'b', 'c', 'a', 'a']);
+  });
+
+  it('refuses past the queue, or past half of it for one client', async () => {
+    const queue = new FairQueue(1, 4);
+    const held = await queue.acquire('x');
+    const waits = [queue.acquire('a'), queue.acquire('a')];
+    await expect(queue.acquire('a')).rejects.toBeInstanceOf(QueueFullError);
+    waits.push(queue.acquire('b'), queue.acquire('c'));
+    await expect(queue.acquire('d')).rejects.toBeInstanceOf(QueueFullError);
+    held();
+    await Promise.all(waits.map((wait) => wait.then((release) => release())));
+    expect(queue.stats.active).toBe(0);
+  });
+
+  it('ends a wait at its deadline or when its caller leaves, and frees its place', async () => {
+    const queue = new FairQueue(1, 1);
+    const held = await queue.acquire('x');
+    await expect(queue.acquire('a', { deadline: performance.now() + 5 })).rejects.toBeInstanceOf(
+      QueueTimeoutError,
+    );
+    const caller = new AbortController();
+    const left = queue.acquire('a', { signal: caller.signal });
+    caller.abort(new Error('gone'));
+    await expect(left).rejects.toThrow('gone');
+    expect(queue.stats.queued).toBe(0);
+    const next = queue.acquire('b');
+    held();
+    (await next)();
+    expect(queue.stats).toEqual({ slots: 1, active: 0, queued: 0 });
   });
 });

@@ -1,0 +1,56 @@
+/**
+ * Summaries from an OpenAI-compatible chat model. Calls wait their turn in a fair queue with
+ * the model's time limit counted from when they join it; the reply is cleaned and made safe in
+ * the worker pool.
+ */
+import type { ModelConfig } from '../config.ts';
+import { modelFailed, serviceBusy, tooManyRequests } from '../errors.ts';
+import type { Engine } from '../summarize/engine.ts';
+import { FairQueue, QueueFullError, QueueTimeoutError } from '../util/fair_queue.ts';
+import { chatComplete } from './chat_client.ts';
+import { buildMessages, MAX_TOKENS } from './prompts.ts';
+
+/** Model calls waiting for a slot at most. */
+const MAX_QUEUED = 64;
+
+export function modelEngine(config: ModelConfig): Engine {
+  const slots = new FairQueue(config.concurrency, MAX_QUEUED);
+  return {
+    id: `model:${config.model}@${config.baseUrl}`,
+    translates: true,
+    stats: () => ({ ...slots.stats }),
+    async summarize(article, task, { work, client, signal }) {
+      const messages = buildMessages(
+        article,
+        task.type,
+        task.length,
+        task.targetLanguage?.name,
+        config.maxInputChars,
+      );
+      const maxTokens = MAX_TOKENS[task.length];
+      const deadline = performance.now() + config.timeoutMs;
+      let reply;
+      try {
+        reply = await slots.run(client, { signal, deadline }, () =>
+          chatComplete(config, messages, maxTokens, {
+            signal,
+            remainingMs: deadline - performance.now(),
+          }),
+        );
+      } catch (error) {
+        if (error instanceof QueueFullError)
+          throw tooManyRequests(5, 'The model is busy; try again later.');
+        if (error instanceof QueueTimeoutError) throw serviceBusy(config.timeoutMs / 1000);
+        throw error;
+      }
+      const lang = task.targetLanguage ? 'und' : article.lang;
+      const cleaned = await work.run(
+        'clean',
+        { content: reply.content, type: task.type, length: task.length, lang },
+        { client, signal },
+      );
+      if (cleaned.output === '') throw modelFailed('the reply was empty');
+      return { output: cleaned.output, tokens: reply.completionTokens ?? cleaned.tokens };
+    },
+  };
+}

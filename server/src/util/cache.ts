@@ -1,0 +1,136 @@
+/**
+ * A cache that loads what it lacks, and merges concurrent loads of one key into one. The load
+ * is aborted once every caller waiting for it has gone. Callers see only `LoadingCache`, so a
+ * store shared between processes can stand in for the memory one.
+ */
+import { LRUCache } from 'lru-cache';
+
+export type Load<V> = (signal: AbortSignal) => Promise<V>;
+
+export interface CacheStats {
+  readonly entries: number;
+  readonly bytes: number;
+  readonly maxBytes: number;
+}
+
+export interface LoadingCache<V> {
+  /**
+   * The value for `key`: kept, joined to a load in flight, or loaded now. `signal` is this
+   * caller's; when it aborts, this call rejects with its reason.
+   */
+  get(key: string, load: Load<V>, signal?: AbortSignal): Promise<{ value: V; cached: boolean }>;
+  readonly stats: CacheStats;
+}
+
+export interface MemoryCacheOptions<V> {
+  /** Entries kept; 0 keeps nothing (loads are still merged). */
+  readonly maxEntries: number;
+  /** The sum of `sizeOf` over the entries kept; 0 keeps nothing. */
+  readonly maxBytes: number;
+  /** How long an entry is kept; 0 keeps nothing. */
+  readonly ttlMs: number;
+  /** An entry's size in bytes, roughly as it sits in memory. */
+  readonly sizeOf: (value: V) => number;
+  /** The clock of the time limit, in milliseconds (tests). */
+  readonly now?: () => number;
+}
+
+interface Flight<V> {
+  readonly controller: AbortController;
+  readonly promise: Promise<V>;
+  waiting: number;
+}
+
+class MemoryCache<V extends object> implements LoadingCache<V> {
+  private readonly cache: LRUCache<string, V, Load<V>>;
+  private readonly flights = new Map<string, Flight<V>>();
+  private readonly keeps: boolean;
+
+  constructor(private readonly options: MemoryCacheOptions<V>) {
+    this.keeps = options.maxEntries > 0 && options.maxBytes > 0 && options.ttlMs > 0;
+    this.cache = new LRUCache<string, V, Load<V>>({
+      max: Math.max(1, options.maxEntries),
+      maxSize: Math.max(1, options.maxBytes),
+      ttl: this.keeps ? options.ttlMs : 0,
+      sizeCalculation: (value) => Math.max(1, Math.ceil(options.sizeOf(value))),
+      ...(options.now ? { perf: { now: options.now }, ttlResolution: 0 } : {}),
+      fetchMethod: (_key, _stale, { signal, context }) => context(signal),
+    });
+  }
+
+  get stats(): CacheStats {
+    return {
+      entries: this.cache.size,
+      bytes: this.cache.calculatedSize,
+      maxBytes: this.keeps ? this.options.maxBytes : 0,
+    };
+  }
+
+  async get(
+    key: string,
+    load: Load<V>,
+    signal?: AbortSignal,
+  ): Promise<{ value: V; cached: boolean }> {
+    signal?.throwIfAborted();
+    let flight = this.flights.get(key);
+    if (flight === undefined) {
+      const status: LRUCache.Status<string, V, Load<V>> = {};
+      const controller = new AbortController();
+      const fetched = this.cache.fetch(key, { context: load, signal: controller.signal, status });
+      if (status.fetch === 'hit') return { value: (await fetched)!, cached: true };
+      const promise = fetched.then((value) => {
+        if (!this.keeps) this.cache.delete(key);
+        return value!;
+      });
+      const started: Flight<V> = { controller, promise, waiting: 0 };
+      flight = started;
+      this.flights.set(key, started);
+      promise.then(
+        () => this.endFlight(key, started),
+        () => this.endFlight(key, started),
+      );
+    }
+    return { value: await this.join(key, flight, signal), cached: false };
+  }
+
+  private endFlight(key: string, flight: Flight<V>): void {
+    if (this.flights.get(key) === flight) this.flights.delete(key);
+  }
+
+  private join(key: string, flight: Flight<V>, signal: AbortSignal | undefined): Promise<V> {
+    flight.waiting++;
+    return new Promise<V>((resolve, reject) => {
+      let left = false;
+      const leave = () => {
+        if (left) return false;
+        left = true;
+        signal?.removeEventListener('abort', onAbort);
+        flight.waiting--;
+        return true;
+      };
+      const onAbort = () => {
+        if (!leave()) return;
+        reject(signal?.reason);
+        if (flight.waiting === 0) {
+          // Nobody is left to use the result: stop the load, and let the next caller start anew.
+          this.endFlight(key, flight);
+          this.cache.delete(key);
+          flight.controller.abort(signal?.reason);
+        }
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      flight.promise.then(
+        (value) => {
+          if (leave()) resolve(value);
+        },
+        (error: unknown) => {
+          if (leave()) reject(error);
+        },
+      );
+    });
+  }
+}
+
+export function memoryCache<V extends object>(options: MemoryCacheOptions<V>): LoadingCache<V> {
+  return new MemoryCache(options);
+}

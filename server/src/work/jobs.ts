@@ -1,0 +1,100 @@
+/**
+ * The CPU work of a summary, run in worker threads so that a hostile page cannot hold up the
+ * event loop: extracting an article, ranking its sentences and cleaning a model's reply. Each
+ * job first says it has started, which is when its time limit begins, and answers with an
+ * outcome rather than throwing, so that the service's errors keep their status across threads.
+ */
+import type { MessagePort } from 'node:worker_threads';
+import type { ApiErrorCode, SummaryLengthId, SummaryTypeId } from '@summarize/api';
+import { ApiError } from '../errors.ts';
+import { extractArticle, type Article } from '../extract/article.ts';
+import { decodePage } from '../fetch/charset.ts';
+import { cleanModelReply } from '../model/clean_reply.ts';
+import { safeMarkdown } from '../model/safe_markdown.ts';
+import { summarizeExtractively } from '../summarize/extractive.ts';
+import { countTokens } from '../summarize/segment.ts';
+
+export interface ExtractInput {
+  readonly url: string;
+  readonly contentType: string | undefined;
+  readonly mime: string;
+  readonly body: Uint8Array;
+}
+
+export interface RankInput {
+  readonly article: Article;
+  readonly type: SummaryTypeId;
+  readonly length: SummaryLengthId;
+}
+
+export interface CleanInput {
+  readonly content: string;
+  readonly type: SummaryTypeId;
+  readonly length: SummaryLengthId;
+  /** The language the tokens are estimated in. */
+  readonly lang: string;
+}
+
+export interface Summary {
+  readonly output: string;
+  readonly tokens: number;
+}
+
+export interface Jobs {
+  extract: (input: ExtractInput) => Article;
+  rank: (input: RankInput) => Summary;
+  clean: (input: CleanInput) => Summary;
+}
+
+export type JobName = keyof Jobs;
+export type JobInput<K extends JobName> = Parameters<Jobs[K]>[0];
+export type JobOutput<K extends JobName> = ReturnType<Jobs[K]>;
+
+export type Outcome<V> =
+  | { readonly ok: true; readonly value: V }
+  | {
+      readonly ok: false;
+      readonly error: { readonly code: ApiErrorCode; readonly message: string };
+    }
+  /** A fault that is not the service's own error: the caller decides what it means. */
+  | { readonly ok: false; readonly unexpected: string };
+
+export interface Task<I> {
+  readonly input: I;
+  readonly started: MessagePort;
+}
+
+const jobs: Jobs = {
+  extract: ({ url, contentType, mime, body }) => {
+    const { text } = decodePage(Buffer.from(body), contentType, mime !== 'text/plain');
+    return extractArticle({ url, mime, text });
+  },
+  rank: ({ article, type, length }) => summarizeExtractively(article, type, length),
+  clean: ({ content, type, length, lang }) => {
+    const output = safeMarkdown(cleanModelReply(content, type, length));
+    return { output, tokens: countTokens(output, lang) };
+  },
+};
+
+function handler<K extends JobName>(name: K) {
+  return (task: Task<JobInput<K>>): Outcome<JobOutput<K>> => {
+    task.started.postMessage('started');
+    task.started.close();
+    try {
+      const run = jobs[name] as (input: JobInput<K>) => JobOutput<K>;
+      return { ok: true, value: run(task.input) };
+    } catch (error) {
+      if (error instanceof ApiError) {
+        return { ok: false, error: { code: error.code, message: error.message } };
+      }
+      return { ok: false, unexpected: error instanceof Error ? error.name : typeof error };
+    }
+  };
+}
+
+/** What worker.mjs exports to the pool, one per job. */
+export const handlers = {
+  extract: handler('extract'),
+  rank: handler('rank'),
+  clean: handler('clean'),
+} satisfies { [K in JobName]: unknown };
