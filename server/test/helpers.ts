@@ -1,6 +1,6 @@
 /** Loopback servers and a client for the service's integration tests. */
 import { readFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { SUMMARIZE_PATH, summaryQuery } from '@summarize/api';
@@ -163,22 +163,60 @@ export function summaryParams(
   return { ...summaryQuery({ url, type: 'article', length: 'digest' }), ...more };
 }
 
+export interface CallOptions {
+  token?: string | null;
+  headers?: Record<string, string>;
+  /** The local address the request leaves from: another client, as the service sees it. */
+  from?: string;
+  signal?: AbortSignal;
+}
+
 export async function callApi(
   serviceOrigin: string,
   params: Record<string, string>,
-  init: { token?: string | null; headers?: Record<string, string> } = {},
+  init: CallOptions = {},
 ): Promise<ApiReply> {
   const query = new URLSearchParams(params).toString();
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...init.headers };
   const token = init.token === undefined ? TOKEN : init.token;
   if (token !== null) headers.Authorization = `Bot ${token}`;
-  const response = await fetch(`${serviceOrigin}${SUMMARIZE_PATH}?${query}`, { headers });
-  const text = await response.text();
-  return {
-    status: response.status,
-    headers: response.headers,
-    body: text ? JSON.parse(text) : null,
-  };
+  const url = new URL(`${SUMMARIZE_PATH}?${query}`, serviceOrigin);
+  return new Promise<ApiReply>((resolve, reject) => {
+    const req = request(
+      url,
+      { headers, localAddress: init.from, signal: init.signal, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const replyHeaders = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (value !== undefined) replyHeaders.set(name, String(value));
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: replyHeaders,
+            body: text ? JSON.parse(text) : null,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Whether this machine can send from 127.0.0.2 (Linux can; macOS has only 127.0.0.1). */
+export async function canUseSecondLoopback(): Promise<boolean> {
+  try {
+    const probe = await startLoopbackServer(() => undefined, '127.0.0.2');
+    await probe.close();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export interface HealthBody {

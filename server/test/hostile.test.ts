@@ -1,0 +1,241 @@
+/**
+ * Hostile pages and model replies against the real service on loopback: each is answered
+ * within its time limit with the right status, and /healthz keeps answering quickly meanwhile,
+ * because the work runs in the worker pool and not on the event loop.
+ */
+import type { Nodes } from 'mdast';
+import { fromMarkdown } from 'mdast-util-from-markdown';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ApiErrorReply, SummaryReply } from '@summarize/api';
+import type { ModelConfig } from '../src/config.ts';
+import { startServer, type RunningServer } from '../src/server.ts';
+import {
+  callApi,
+  health,
+  startLoopbackServer,
+  summaryParams,
+  testConfig,
+  type LoopbackServer,
+} from './helpers.ts';
+
+const WORK_TIMEOUT_MS = 500;
+/** A wait for a worker, the job, and slack for a busy machine. */
+const ANSWER_WITHIN_MS = 2 * WORK_TIMEOUT_MS + 1500;
+/** Far above the few milliseconds /healthz takes, far below the seconds a blocked loop takes. */
+const HEALTHZ_WITHIN_MS = 500;
+
+const KB_128 = 128 * 1024;
+const TIDES =
+  'The sea rises twice a day. The Moon pulls the water toward it. Spring tides come at new ' +
+  'and full moon, when the Sun and the Moon pull together. Neap tides are the smallest of the month.';
+const SHORE =
+  'On a long shore the water can move a great distance. Fishermen learn the hours of the tide ' +
+  'from their parents. A tide table tells when the water is high and when it is low.';
+const PARAGRAPHS = `<p>${TIDES}</p><p>${SHORE}</p><p>${TIDES} ${SHORE}</p>`;
+const page = (body: string, head = '<title>Tides</title>') =>
+  `<!doctype html><html lang="en"><head>${head}</head><body><article>${body}</article></body></html>`;
+const unpunctuated = Array.from(
+  { length: KB_128 / 6 },
+  (_, i) => ['tides', 'moons', 'water', 'shore'][i % 4],
+).join(' ');
+
+const PAGES: Record<string, string> = {
+  '/deep.html': '<div>'.repeat(2000) + '<p>Some text here.</p>' + '</div>'.repeat(2000),
+  '/deeper.html': page('<div>'.repeat(5000) + `<p>${TIDES}</p>` + '</div>'.repeat(5000)),
+  '/deepest.html': '<div>'.repeat(20_000) + `<p>${TIDES}</p>` + '</div>'.repeat(20_000),
+  '/unpunctuated.html': page(`<p>${TIDES}</p><p>${unpunctuated}</p>`),
+  '/long-title.html': page(PARAGRAPHS, `<title>${unpunctuated}</title>`),
+  '/lower-case.html': page(
+    `<p>${TIDES}</p><p>${'the sea rises and falls. '.repeat(KB_128 / 25)}</p>`,
+  ),
+  '/no-optional-tags.html': `<!doctype html><title>Tides</title><p>${TIDES}</p><p>${SHORE}</p>`,
+  '/markdown-title.html': page(
+    `<p class="byline">By [Ann](javascript:alert(1)) **Lee**</p>${PARAGRAPHS}`,
+    '<title>Cod ![pixel](http://t.example/track.png) [read more](https://phish.example/login)</title>',
+  ),
+  '/plain.html': page(PARAGRAPHS),
+};
+
+/** What a hostile model writes, whatever it is asked. */
+const HOSTILE_REPLY = [
+  'Bees <img src=x onerror=alert(1)> share <b>their</b> work.',
+  '<script>alert("x")</script>',
+  'See ![pixel](http://t.example/track.png) and [read more](javascript:alert(1)).',
+  'Also [a][evil], <javascript:alert(2)>, [![x](http://t.example/i.png)](data:text/html,hi) and [the source](https://example.com/bees).',
+  '',
+  '[evil]: javascript:alert(3)',
+].join('\n');
+
+let pages: LoopbackServer;
+let modelDouble: LoopbackServer;
+let service: RunningServer;
+let modelService: RunningServer;
+let completionTokens: unknown = 42;
+
+beforeAll(async () => {
+  pages = await startLoopbackServer((req, res) => {
+    const body = PAGES[(req.url ?? '/').split('?')[0]!];
+    if (body === undefined) return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(body);
+  });
+  modelDouble = await startLoopbackServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(
+        JSON.stringify({
+          choices: [{ message: { role: 'assistant', content: HOSTILE_REPLY } }],
+          usage: { completion_tokens: completionTokens },
+        }),
+      );
+    });
+  });
+  const model: ModelConfig = {
+    baseUrl: `${modelDouble.origin}/v1`,
+    model: 'hostile',
+    apiKey: undefined,
+    timeoutMs: 2000,
+    maxInputChars: 4000,
+    temperature: 0,
+    concurrency: 2,
+  };
+  [service, modelService] = await Promise.all([
+    startServer(testConfig({ workTimeoutMs: WORK_TIMEOUT_MS })),
+    startServer(testConfig({ workTimeoutMs: WORK_TIMEOUT_MS, model })),
+  ]);
+});
+
+afterAll(async () => {
+  await Promise.all([service?.close(), modelService?.close()]);
+  await Promise.all([pages?.close(), modelDouble?.close()]);
+});
+
+/** The slowest /healthz answer while `work` is under way. */
+async function slowestHealthz(origin: string, work: Promise<unknown>): Promise<number> {
+  let done = false;
+  void work.finally(() => (done = true)).catch(() => undefined);
+  let slowest = 0;
+  do {
+    const started = performance.now();
+    const response = await fetch(`${origin}/healthz`);
+    expect(((await response.json()) as { status: string }).status).toBe('ok');
+    slowest = Math.max(slowest, performance.now() - started);
+  } while (!done);
+  return slowest;
+}
+
+async function summarizeTimed(origin: string, path: string, more: Record<string, string> = {}) {
+  const started = performance.now();
+  const reply = callApi(origin, summaryParams(`${pages.origin}${path}`, more));
+  const healthzMs = await slowestHealthz(origin, reply);
+  const answered = await reply;
+  return { ...answered, ms: performance.now() - started, healthzMs };
+}
+
+/** Links, images and raw HTML in a Markdown text, as the app would see them. */
+function markup(markdown: string): { html: number; images: number; urls: string[] } {
+  const found = { html: 0, images: 0, urls: [] as string[] };
+  const visit = (node: Nodes): void => {
+    if (node.type === 'html') found.html++;
+    if (node.type === 'image' || node.type === 'imageReference') found.images++;
+    if (node.type === 'link' || node.type === 'definition') found.urls.push(node.url);
+    if ('children' in node) node.children.forEach(visit);
+  };
+  visit(fromMarkdown(markdown));
+  return found;
+}
+
+interface Row {
+  readonly name: string;
+  readonly path: string;
+  readonly status: number;
+  /** Any of these codes is right. */
+  readonly codes?: readonly string[];
+  readonly check?: (data: SummaryReply['data']) => void;
+}
+
+const TOO_COMPLEX = ['page_too_complex'];
+
+describe.each<Row>([
+  {
+    name: 'deep nesting with little text',
+    path: '/deep.html',
+    status: 422,
+    // Nothing readable, or too complex to tell within the limit: both say so.
+    codes: ['nothing_readable', 'page_too_complex'],
+  },
+  { name: '5,000 nested elements', path: '/deeper.html', status: 422, codes: TOO_COMPLEX },
+  { name: '20,000 nested elements', path: '/deepest.html', status: 422, codes: TOO_COMPLEX },
+  {
+    name: 'a 128 kB paragraph without punctuation',
+    path: '/unpunctuated.html',
+    status: 422,
+    codes: TOO_COMPLEX,
+  },
+  { name: 'a 128 kB title', path: '/long-title.html', status: 422, codes: TOO_COMPLEX },
+  {
+    name: 'a 128 kB run of lower-case sentences',
+    path: '/lower-case.html',
+    status: 422,
+    codes: TOO_COMPLEX,
+  },
+  {
+    name: 'HTML without the optional tags',
+    path: '/no-optional-tags.html',
+    status: 422,
+    codes: ['nothing_readable'],
+  },
+  {
+    name: 'Markdown in the title and the byline',
+    path: '/markdown-title.html',
+    status: 200,
+    check: (data) => expect(data.title).toMatch(/^Cod\b/),
+  },
+])('a page with $name', (row) => {
+  it(`answers ${row.status} within its time limit while /healthz stays quick`, async () => {
+    const reply = await summarizeTimed(service.url, row.path);
+    expect(reply.status).toBe(row.status);
+    if (row.codes) expect(row.codes).toContain((reply.body as ApiErrorReply).error.code);
+    row.check?.((reply.body as SummaryReply).data);
+    expect(reply.ms).toBeLessThan(ANSWER_WITHIN_MS);
+    expect(reply.healthzMs).toBeLessThan(HEALTHZ_WITHIN_MS);
+  });
+});
+
+describe('after hostile pages', () => {
+  it('has ended the stuck workers and still summarizes a plain page', async () => {
+    const reply = await summarizeTimed(service.url, '/plain.html');
+    expect(reply.status).toBe(200);
+    expect((reply.body as SummaryReply).data.output).toContain('Moon');
+    const state = await health(service.url);
+    expect(state.workers.timedOut).toBeGreaterThanOrEqual(4);
+    expect(state.workers).toMatchObject({ busy: 0, queued: 0 });
+  });
+});
+
+describe('a hostile model reply', () => {
+  it('comes back without raw HTML, images or links that are not http(s)', async () => {
+    const reply = await summarizeTimed(modelService.url, '/plain.html');
+    expect(reply.status).toBe(200);
+    const { output } = (reply.body as SummaryReply).data;
+    expect(markup(output)).toEqual({ html: 0, images: 0, urls: ['https://example.com/bees'] });
+    expect(output).not.toMatch(/<script|onerror|alert\("x"\)/);
+    expect(output).toContain('Bees');
+    expect(output).toContain('share their work.');
+    expect(output).toContain('read more');
+    expect(reply.healthzMs).toBeLessThan(HEALTHZ_WITHIN_MS);
+  });
+
+  it.each([[-5], [0], [2.5], [1e9], ['many'], [null]])(
+    'with completion_tokens %j reports an estimate instead',
+    async (tokens) => {
+      completionTokens = tokens;
+      const reply = await summarizeTimed(modelService.url, `/plain.html?tokens=${String(tokens)}`);
+      expect(reply.status).toBe(200);
+      const data = (reply.body as SummaryReply).data;
+      expect(Number.isInteger(data.tokens)).toBe(true);
+      expect(data.tokens).toBeGreaterThan(5);
+      expect(data.tokens).toBeLessThan(200);
+    },
+  );
+});
