@@ -49,6 +49,11 @@ export async function startServer(
     resolveInternal: (url) => resolveOwnSample(samples, url, own.hosts, own.port),
     resolveAll: options.resolveAll,
   });
+  // Listening only once workers have loaded keeps the first requests as quick as later ones.
+  await service.ready().catch(async (error: unknown) => {
+    await service.close();
+    throw error;
+  });
   const server = createServer(createHandler({ config, service, samples, logger }));
   server.headersTimeout = 15_000;
   server.requestTimeout = 5 * 60_000;

@@ -225,6 +225,7 @@ export interface HealthBody {
     threads: number;
     maxThreads: number;
     busy: number;
+    running: number;
     queued: number;
     completed: number;
     timedOut: number;

@@ -3,7 +3,7 @@
  * request it sends, the cleaned reply, and its failures and time-out.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiErrorReply, SummaryReply } from '@summarize/api';
+import { summaryQuery, type ApiErrorReply, type SummaryReply } from '@summarize/api';
 import type { ModelConfig } from '../src/config.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
 import {
@@ -25,10 +25,21 @@ interface ChatRequest {
 type Mode = 'ok' | 'error' | 'garbage' | 'hang' | 'empty';
 let mode: Mode = 'ok';
 const received: Array<{ body: ChatRequest; authorization: string | undefined; path: string }> = [];
+/** Model calls the double holds open. */
+let openCalls = 0;
 
 let pages: LoopbackServer;
 let modelDouble: LoopbackServer;
 let service: RunningServer;
+let modelConfig: ModelConfig;
+
+async function waitUntil(check: () => boolean, withinMs = 3000): Promise<void> {
+  const until = performance.now() + withinMs;
+  while (!check()) {
+    if (performance.now() > until) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 beforeAll(async () => {
   pages = await startLoopbackServer(pageHandler(1 << 20));
@@ -47,7 +58,11 @@ beforeAll(async () => {
           }),
         );
       };
-      if (mode === 'hang') return;
+      if (mode === 'hang') {
+        openCalls++;
+        res.on('close', () => openCalls--);
+        return;
+      }
       if (mode === 'error') {
         res.writeHead(500, { 'Content-Type': 'application/json' });
         return void res.end('{"error":"overloaded"}');
@@ -65,7 +80,7 @@ beforeAll(async () => {
       );
     });
   });
-  const model: ModelConfig = {
+  modelConfig = {
     baseUrl: `${modelDouble.origin}/v1`,
     model: 'double-7b',
     apiKey: 'model-key',
@@ -74,7 +89,7 @@ beforeAll(async () => {
     temperature: 0.2,
     concurrency: 2,
   };
-  service = await startServer(testConfig({ model }));
+  service = await startServer(testConfig({ model: modelConfig }));
 });
 
 afterAll(async () => {
@@ -147,6 +162,33 @@ describe('the model path', () => {
     expect(reply.status).toBe(504);
     expect((reply.body as ApiErrorReply).error.code).toBe('model_timeout');
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('aborts a model call when the last client waiting for it goes away', async () => {
+    mode = 'hang';
+    const long = await startServer(testConfig({ model: { ...modelConfig, timeoutMs: 10_000 } }));
+    await waitUntil(() => openCalls === 0); // the calls of the time-out test have ended
+    const before = received.length;
+    try {
+      const callers = [new AbortController(), new AbortController()];
+      const calls = callers.map((caller) =>
+        callApi(
+          long.url,
+          summaryQuery({ url: `${pages.origin}/bees.html`, type: 'eli5', length: 'long' }),
+          { signal: caller.signal },
+        ).catch(() => 'aborted'),
+      );
+      await waitUntil(() => received.length === before + 1 && openCalls === 1);
+      callers[0]!.abort();
+      expect(await calls[0]).toBe('aborted');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(openCalls).toBe(1); // the second client still waits for the same call
+      callers[1]!.abort();
+      expect(await calls[1]).toBe('aborted');
+      await waitUntil(() => openCalls === 0);
+    } finally {
+      await long.close();
+    }
   });
 
   it('answers 502 when the model cannot be reached', async () => {

@@ -284,6 +284,22 @@ describe('around the API', () => {
     expect(body.cache.pages.bytes).toBeLessThanOrEqual(body.cache.pages.maxBytes);
   });
 
+  it('answers odd request targets and over-long headers in the JSON error format', async () => {
+    const origin = { Origin: 'http://127.0.0.1:5173' };
+    for (const path of ['//', '//evil.example/x', '/%zz']) {
+      const response = await fetch(`${service.url}${path}`, { headers: origin });
+      expect(response.status).toBe(404);
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin.Origin);
+      expect(((await response.json()) as ApiErrorReply).error.code).toBe('not_found');
+    }
+    const huge = await fetch(`${service.url}/healthz`, {
+      headers: { 'X-Filler': 'x'.repeat(20_000) },
+    });
+    expect(huge.status).toBe(431);
+    expect(huge.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(((await huge.json()) as ApiErrorReply).error.code).toBe('headers_too_large');
+  });
+
   it('answers the preflight of an allowed origin and refuses others', async () => {
     const preflight = (origin: string) =>
       fetch(`${service.url}/api/v0/summarize`, {

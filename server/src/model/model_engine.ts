@@ -6,7 +6,7 @@
 import type { ModelConfig } from '../config.ts';
 import { modelFailed, serviceBusy, tooManyRequests } from '../errors.ts';
 import type { Engine } from '../summarize/engine.ts';
-import { FairQueue, QueueFullError, QueueTimeoutError } from '../util/fair_queue.ts';
+import { FairQueue, QueueFullError, QueueTimeoutError, START_WITHIN } from '../util/fair_queue.ts';
 import { chatComplete } from './chat_client.ts';
 import { buildMessages, MAX_TOKENS } from './prompts.ts';
 
@@ -28,10 +28,12 @@ export function modelEngine(config: ModelConfig): Engine {
         config.maxInputChars,
       );
       const maxTokens = MAX_TOKENS[task.length];
-      const deadline = performance.now() + config.timeoutMs;
+      const joined = performance.now();
+      const deadline = joined + config.timeoutMs;
       let reply;
       try {
-        reply = await slots.run(client, { signal, deadline }, () =>
+        const startBy = joined + config.timeoutMs * START_WITHIN;
+        reply = await slots.run(client, { signal, deadline: startBy }, () =>
           chatComplete(config, messages, maxTokens, {
             signal,
             remainingMs: deadline - performance.now(),

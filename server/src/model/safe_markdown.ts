@@ -29,6 +29,13 @@ function edits(text: string): Edit[] {
     const span = offsets(node);
     if (span) found.push({ start: span[0], end: span[1], text: replacement });
   };
+  const tree = fromMarkdown(text);
+  const referenced = new Set<string>();
+  const collect = (node: Nodes): void => {
+    if (node.type === 'linkReference') referenced.add(node.identifier);
+    if ('children' in node) node.children.forEach(collect);
+  };
+  collect(tree);
   const visit = (node: Nodes): void => {
     switch (node.type) {
       case 'html':
@@ -36,9 +43,11 @@ function edits(text: string): Edit[] {
       case 'imageReference':
         return cut(node);
       case 'definition':
-        if (!SAFE_URL.test(node.url)) cut(node);
+        // Only an image used it, or its target is unsafe.
+        if (!SAFE_URL.test(node.url) || !referenced.has(node.identifier)) cut(node);
         return;
       case 'link':
+        if (node.children.length === 0) return cut(node);
         if (!SAFE_URL.test(node.url)) {
           // The link's words stay as plain text.
           const first = node.children[0];
@@ -51,7 +60,7 @@ function edits(text: string): Edit[] {
     }
     if ('children' in node) for (const child of node.children) visit(child);
   };
-  visit(fromMarkdown(text));
+  visit(tree);
   return found;
 }
 
@@ -65,10 +74,12 @@ export function safeMarkdown(markdown: string): string {
   let text = markdown.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '');
   for (let pass = 0; pass < PASSES; pass++) {
     const found = edits(text);
-    if (found.length === 0) return text.trim();
+    if (found.length === 0) return text.replace(/\n{3,}/g, '\n\n').trim();
     for (const edit of found.sort((a, b) => b.start - a.start)) {
       text = text.slice(0, edit.start) + edit.text + text.slice(edit.end);
     }
   }
-  return plainText(text).trim();
+  return plainText(text)
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
 }

@@ -18,6 +18,7 @@ import {
   FairQueue,
   QueueFullError,
   QueueTimeoutError,
+  START_WITHIN,
   type QueueStats,
 } from '../util/fair_queue.ts';
 import { WorkPool, type WorkStats } from '../work/pool.ts';
@@ -156,6 +157,11 @@ export class SummaryService {
     return value;
   }
 
+  /** Resolves once the worker pool can take pages. */
+  ready(): Promise<void> {
+    return this.work.ready();
+  }
+
   /** Ends the worker pool, also a worker stuck in a job. */
   close(): Promise<void> {
     return this.work.close();
@@ -200,17 +206,21 @@ export class SummaryService {
     if (internal) return internal;
     const { config } = this.deps;
     const deadline = request.arrivedAt + config.fetchTimeoutMs;
+    const startBy = request.arrivedAt + config.fetchTimeoutMs * START_WITHIN;
     try {
-      return await this.fetches.run(request.client, { signal: request.signal, deadline }, () =>
-        fetchPage(url, {
-          timeoutMs: deadline - performance.now(),
-          limitMs: config.fetchTimeoutMs,
-          signal: request.signal,
-          maxBytes: config.maxPageBytes,
-          maxRedirects: config.maxRedirects,
-          policy: this.policy,
-          resolveAll: this.deps.resolveAll,
-        }),
+      return await this.fetches.run(
+        request.client,
+        { signal: request.signal, deadline: startBy },
+        () =>
+          fetchPage(url, {
+            timeoutMs: deadline - performance.now(),
+            limitMs: config.fetchTimeoutMs,
+            signal: request.signal,
+            maxBytes: config.maxPageBytes,
+            maxRedirects: config.maxRedirects,
+            policy: this.policy,
+            resolveAll: this.deps.resolveAll,
+          }),
       );
     } catch (error) {
       if (error instanceof QueueFullError)

@@ -3,6 +3,12 @@
  * not in arrival order, and no client holds more than half of the slots or of the queue, so one
  * client sending many slow requests cannot keep another out. A wait ends at its deadline.
  */
+/**
+ * The share of a time limit that a request may spend waiting for its slot. Work that would
+ * start with less than the rest left is not started: the answer is 503, not a certain time-out.
+ */
+export const START_WITHIN = 0.9;
+
 export class QueueFullError extends Error {
   override name = 'QueueFullError';
 }

@@ -41,6 +41,8 @@ export interface Summary {
 }
 
 export interface Jobs {
+  /** Nothing: proves a worker has loaded. */
+  ping: (input: null) => null;
   extract: (input: ExtractInput) => Article;
   rank: (input: RankInput) => Summary;
   clean: (input: CleanInput) => Summary;
@@ -61,10 +63,12 @@ export type Outcome<V> =
 
 export interface Task<I> {
   readonly input: I;
-  readonly started: MessagePort;
+  /** Told when the job starts; absent for a warm-up. */
+  readonly started: MessagePort | null;
 }
 
 const jobs: Jobs = {
+  ping: () => null,
   extract: ({ url, contentType, mime, body }) => {
     const { text } = decodePage(Buffer.from(body), contentType, mime !== 'text/plain');
     return extractArticle({ url, mime, text });
@@ -78,8 +82,8 @@ const jobs: Jobs = {
 
 function handler<K extends JobName>(name: K) {
   return (task: Task<JobInput<K>>): Outcome<JobOutput<K>> => {
-    task.started.postMessage('started');
-    task.started.close();
+    task.started?.postMessage('started');
+    task.started?.close();
     try {
       const run = jobs[name] as (input: JobInput<K>) => JobOutput<K>;
       return { ok: true, value: run(task.input) };
@@ -94,6 +98,7 @@ function handler<K extends JobName>(name: K) {
 
 /** What worker.mjs exports to the pool, one per job. */
 export const handlers = {
+  ping: handler('ping'),
   extract: handler('extract'),
   rank: handler('rank'),
   clean: handler('clean'),

@@ -36,7 +36,10 @@ export interface WorkContext {
 export interface WorkStats {
   readonly threads: number;
   readonly maxThreads: number;
+  /** Jobs holding a worker, started or about to. */
   readonly busy: number;
+  /** Jobs running in a worker now. */
+  readonly running: number;
   readonly queued: number;
   readonly completed: number;
   /** Jobs ended at their time limit, since start. */
@@ -54,6 +57,7 @@ export class WorkPool {
   private readonly piscina: Piscina;
   private readonly queue: FairQueue;
   private timedOut = 0;
+  private running = 0;
 
   constructor(private readonly options: WorkPoolOptions) {
     this.piscina = new Piscina({
@@ -76,6 +80,7 @@ export class WorkPool {
       threads: this.piscina.threads.length,
       maxThreads: this.options.workers,
       busy: queue.active,
+      running: this.running,
       queued: queue.queued,
       completed: this.piscina.completed,
       timedOut: this.timedOut,
@@ -106,7 +111,10 @@ export class WorkPool {
     const { port1, port2 } = new MessageChannel();
     const stop = new AbortController();
     let timer = setTimeout(() => stop.abort(NO_START), STARTUP_ALLOWANCE_MS);
+    let started = false;
     port1.once('message', () => {
+      started = true;
+      this.running++;
       clearTimeout(timer);
       timer = setTimeout(() => stop.abort(DEADLINE), timeoutMs);
     });
@@ -139,10 +147,19 @@ export class WorkPool {
       this.options.logger.error('worker pool failed', { job: name, error });
       throw internalError();
     } finally {
+      if (started) this.running--;
       clearTimeout(timer);
       port1.close();
       release();
     }
+  }
+
+  /** Resolves once the first workers have loaded, so the first pages do not wait for them. */
+  async ready(): Promise<void> {
+    const warm = Array.from({ length: this.piscina.options.minThreads }, () =>
+      this.piscina.run({ input: null, started: null }, { name: 'ping' }),
+    );
+    await Promise.all(warm);
   }
 
   /** Ends every worker, also one stuck in a job; jobs still running are rejected. */

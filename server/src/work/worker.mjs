@@ -5,6 +5,7 @@ import { tsImport } from 'tsx/esm/api';
 
 const { handlers } = await tsImport('./jobs.ts', import.meta.url);
 
+export const ping = handlers.ping;
 export const extract = handlers.extract;
 export const rank = handlers.rank;
 export const clean = handlers.clean;
