@@ -13,7 +13,7 @@ export interface BenchArgs {
   headed: boolean;
 }
 
-export const ALL_FIGURES = [1, 2, 3, 4, 5, 6, 7, 8] as const;
+export const ALL_FIGURES = [1, 2, 3, 4, 5, 6, 7, 8, 10] as const;
 
 export function parseArgs(argv: readonly string[]): BenchArgs {
   const args: BenchArgs = {
@@ -35,7 +35,7 @@ export function parseArgs(argv: readonly string[]): BenchArgs {
       for (const part of value().split(',')) {
         const n = Number(part);
         if (!ALL_FIGURES.includes(n as (typeof ALL_FIGURES)[number]))
-          throw new Error(`--only takes figure numbers 1 to 8, not "${part}"`);
+          throw new Error(`--only takes figure numbers ${ALL_FIGURES.join(', ')}, not "${part}"`);
         args.only.add(n);
       }
     } else if (arg === '--runs') {

@@ -5,21 +5,23 @@
  * same page alone, which is where most services of this kind start; Readability on linkedom,
  * which our service uses, is shown beside it.
  */
-import { fork, type ChildProcess } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { Readability } from '@mozilla/readability';
-import { SUMMARIZE_PATH, summaryQuery } from '@summarize/api';
 import autocannon from 'autocannon';
 import { JSDOM } from 'jsdom';
 import { parseHTML } from 'linkedom';
 import type { FigureResult, Row } from '../lib/report.ts';
 import { median, p99 } from '../lib/stats.ts';
-import { articlePage, type ArticlePage } from './fixtures.ts';
+import { articlePage } from './fixtures.ts';
+import {
+  freshUrl,
+  startPageServer,
+  startService,
+  stopService,
+  summaryPath,
+  TOKEN,
+} from './harness.ts';
 
 const FIGURE = '8 service';
-const TOKEN = 'bench-service-token';
 const SIZES = [
   { words: 2_000, missRuns: 30, hitRuns: 200 },
   { words: 10_000, missRuns: 20, hitRuns: 200 },
@@ -27,75 +29,6 @@ const SIZES = [
 ] as const;
 const CONNECTIONS = 50;
 const THROUGHPUT_WORDS = 10_000;
-
-async function listen(server: Server): Promise<string> {
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
-
-/** Serves each page at /<name>.html, whatever the query, so a query makes a new address. */
-async function startPageServer(pages: ArticlePage[]): Promise<{ origin: string; close(): void }> {
-  const byPath = new Map(pages.map((p) => [`/${p.name}.html`, Buffer.from(p.html)]));
-  const server = createServer((req, res) => {
-    const body = byPath.get((req.url ?? '/').split('?')[0]!);
-    if (!body) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(body);
-  });
-  server.keepAliveTimeout = 30_000;
-  const origin = await listen(server);
-  return {
-    origin,
-    close: () => {
-      server.close();
-      server.closeAllConnections();
-    },
-  };
-}
-
-async function startService(): Promise<{ url: string; child: ChildProcess }> {
-  const child = fork(fileURLToPath(new URL('./service_process.ts', import.meta.url)), {
-    execArgv: ['--import', 'tsx'],
-    env: { ...process.env, BENCH_SERVICE_TOKEN: TOKEN },
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the service did not start in 30 s')), 30_000);
-    child.once('message', (message) => {
-      clearTimeout(timer);
-      resolve((message as { url: string }).url);
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the service exited with ${code} before it listened`));
-    });
-  });
-  return { url, child };
-}
-
-function stopService(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    child.send('stop');
-  });
-}
-
-function summaryPath(pageUrl: string): string {
-  const query = new URLSearchParams(
-    summaryQuery({ url: pageUrl, type: 'article', length: 'overview' }),
-  );
-  return `${SUMMARIZE_PATH}?${query}`;
-}
 
 async function timedSummary(
   service: string,
@@ -155,12 +88,9 @@ function timeRuns(runs: number, work: () => void): number[] {
   return times;
 }
 
-let unique = 0;
-const freshUrl = (base: string) => `${base}?v=${Date.now().toString(36)}-${unique++}`;
-
 export async function measureService(loadSeconds: number): Promise<FigureResult> {
   const pages = SIZES.map((s) => articlePage(s.words));
-  const pageServer = await startPageServer(pages);
+  const pageServer = await startPageServer(new Map(pages.map((p) => [`/${p.name}.html`, p.html])));
   const { url: service, child } = await startService();
   const rows: Row[] = [];
   const notes: string[] = [];

@@ -20,6 +20,8 @@ declare module 'autocannon' {
     non2xx: number;
     '2xx': number;
     duration: number;
+    /** Replies per status code. */
+    statusCodeStats?: Record<string, { count: number }>;
   }
   interface RequestSpec {
     method?: string;

@@ -35,6 +35,11 @@ export interface MemoryCacheOptions<V> {
   readonly now?: () => number;
 }
 
+interface LoadContext<V> {
+  readonly load: Load<V>;
+  readonly signal: AbortSignal;
+}
+
 interface Flight<V> {
   readonly controller: AbortController;
   readonly promise: Promise<V>;
@@ -42,19 +47,22 @@ interface Flight<V> {
 }
 
 class MemoryCache<V extends object> implements LoadingCache<V> {
-  private readonly cache: LRUCache<string, V, Load<V>>;
+  private readonly cache: LRUCache<string, V, LoadContext<V>>;
   private readonly flights = new Map<string, Flight<V>>();
   private readonly keeps: boolean;
 
   constructor(private readonly options: MemoryCacheOptions<V>) {
     this.keeps = options.maxEntries > 0 && options.maxBytes > 0 && options.ttlMs > 0;
-    this.cache = new LRUCache<string, V, Load<V>>({
+    this.cache = new LRUCache<string, V, LoadContext<V>>({
       max: Math.max(1, options.maxEntries),
       maxSize: Math.max(1, options.maxBytes),
       ttl: this.keeps ? options.ttlMs : 0,
       sizeCalculation: (value) => Math.max(1, Math.ceil(options.sizeOf(value))),
       ...(options.now ? { perf: { now: options.now }, ttlResolution: 0 } : {}),
-      fetchMethod: (_key, _stale, { signal, context }) => context(signal),
+      // A load in flight is an entry too, and entries coming in can evict it. That must not
+      // abort it: it runs on its callers' signal alone, and its value still reaches them.
+      ignoreFetchAbort: true,
+      fetchMethod: (_key, _stale, { context }) => context.load(context.signal),
     });
   }
 
@@ -74,9 +82,10 @@ class MemoryCache<V extends object> implements LoadingCache<V> {
     signal?.throwIfAborted();
     let flight = this.flights.get(key);
     if (flight === undefined) {
-      const status: LRUCache.Status<string, V, Load<V>> = {};
+      const status: LRUCache.Status<string, V, LoadContext<V>> = {};
       const controller = new AbortController();
-      const fetched = this.cache.fetch(key, { context: load, signal: controller.signal, status });
+      const context = { load, signal: controller.signal };
+      const fetched = this.cache.fetch(key, { context, status });
       if (status.fetch === 'hit') return { value: (await fetched)!, cached: true };
       const promise = fetched.then((value) => {
         if (!this.keeps) this.cache.delete(key);

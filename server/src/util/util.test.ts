@@ -94,6 +94,16 @@ describe('memoryCache', () => {
     expect((await third).value.text).toBe('xx');
   });
 
+  it('lets a load in flight finish when entries coming in push it out', async () => {
+    const cache = memoryCache({ ...options, maxEntries: 2 });
+    const { load, state } = gatedLoad(text(2));
+    const pending = cache.get('k', load);
+    for (const key of ['a', 'b', 'c']) await cache.get(key, async () => text(1));
+    state.finish();
+    expect((await pending).value.text).toBe('xx');
+    expect(state.aborted).toBe(0);
+  });
+
   it('with no room still merges loads, and keeps nothing', async () => {
     const cache = memoryCache({ ...options, maxEntries: 0 });
     const { load, state } = gatedLoad(text(1));

@@ -1,0 +1,228 @@
+/**
+ * The service while one client sends hostile pages (thousands of nested elements, a 128 kB title:
+ * each keeps a worker busy until its time limit): cache-miss throughput of ordinary pages from
+ * another client, and /healthz latency. The floors are the same measures on the same service
+ * with no hostile pages, in the same run.
+ */
+import { request } from 'node:http';
+import autocannon from 'autocannon';
+import type { FigureResult, Row } from '../lib/report.ts';
+import { median, p99 } from '../lib/stats.ts';
+import { articlePage } from './fixtures.ts';
+import {
+  freshUrl,
+  startPageServer,
+  startService,
+  stopService,
+  summaryPath,
+  TOKEN,
+} from './harness.ts';
+import { prose } from '../lib/prose.ts';
+
+const FIGURE = '10 hostile pages';
+const CONNECTIONS = 50;
+/** The hostile client keeps this many pages in flight, its whole share of the workers or more. */
+const HOSTILE_IN_FLIGHT = 16;
+
+function hostilePages(): Map<string, string> {
+  const p = prose(10);
+  const text = Array.from({ length: 12 }, () => p.paragraph()).join('</p><p>');
+  const deep = '<div>'.repeat(5000) + `<p>${text}</p>` + '</div>'.repeat(5000);
+  const title = Array.from({ length: 22_000 }, (_, i) => ['tides', 'moon'][i % 2]).join(' ');
+  return new Map([
+    [
+      '/deep.html',
+      `<!doctype html><html><head><title>Deep</title></head><body>${deep}</body></html>`,
+    ],
+    [
+      '/long-title.html',
+      `<!doctype html><html><head><title>${title}</title></head><body><article><p>${text}</p></article></body></html>`,
+    ],
+  ]);
+}
+
+/** Whether this machine can send from 127.0.0.2, so the service sees a second client. */
+function secondAddress(service: string): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const req = request(
+      `${service}/healthz`,
+      { localAddress: '127.0.0.2', agent: false },
+      (res) => {
+        res.resume();
+        resolve('127.0.0.2');
+      },
+    );
+    req.on('error', () => resolve(undefined));
+    req.end();
+  });
+}
+
+interface HostileLoad {
+  stop(): Promise<{ answered: number; statuses: Map<number, number>; ms: number[] }>;
+}
+
+/** Hostile pages, each at a new address, kept in flight until stopped. */
+function startHostileLoad(service: string, paths: string[], from: string | undefined): HostileLoad {
+  let running = true;
+  const statuses = new Map<number, number>();
+  const ms: number[] = [];
+  let n = 0;
+  const one = (): Promise<void> =>
+    new Promise((resolve) => {
+      const started = performance.now();
+      const path = summaryPath(freshUrl(paths[n++ % paths.length]!));
+      const req = request(
+        `${service}${path}`,
+        { headers: { Authorization: `Bot ${TOKEN}` }, localAddress: from, agent: false },
+        (res) => {
+          res.resume();
+          res.on('end', () => {
+            statuses.set(res.statusCode ?? 0, (statuses.get(res.statusCode ?? 0) ?? 0) + 1);
+            ms.push(performance.now() - started);
+            resolve();
+          });
+        },
+      );
+      req.on('error', () => resolve());
+      req.end();
+    });
+  const lanes = Array.from({ length: HOSTILE_IN_FLIGHT }, async () => {
+    while (running) await one();
+  });
+  return {
+    async stop() {
+      running = false;
+      await Promise.all(lanes);
+      return { answered: ms.length, statuses, ms };
+    },
+  };
+}
+
+/** Sequential /healthz probes for `seconds`. */
+async function probeHealth(service: string, seconds: number): Promise<number[]> {
+  const times: number[] = [];
+  const until = performance.now() + seconds * 1000;
+  while (performance.now() < until) {
+    const started = performance.now();
+    const response = await fetch(`${service}/healthz`);
+    await response.text();
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
+/** Successful replies only: a quick 429 is not a summary. */
+const answeredPerSecond = (result: { '2xx': number; duration: number }): number =>
+  result['2xx'] / result.duration;
+
+function missLoad(service: string, base: string, seconds: number) {
+  return autocannon({
+    url: service,
+    connections: CONNECTIONS,
+    duration: seconds,
+    timeout: 30,
+    headers: { Authorization: `Bot ${TOKEN}` },
+    requests: [
+      { method: 'GET', setupRequest: (r) => ({ ...r, path: summaryPath(freshUrl(base)) }) },
+    ],
+  });
+}
+
+export async function measureHostile(loadSeconds: number): Promise<FigureResult> {
+  const article = articlePage(10_000);
+  const pages = new Map([...hostilePages(), [`/${article.name}.html`, article.html]]);
+  const pageServer = await startPageServer(pages);
+  const { url: service, child } = await startService();
+  const base = `${pageServer.origin}/${article.name}.html`;
+  const hostilePaths = ['/deep.html', '/long-title.html'].map((p) => `${pageServer.origin}${p}`);
+  const rows: Row[] = [];
+  const notes: string[] = [];
+  try {
+    const from = await secondAddress(service);
+    // Warm-up, so neither side measures the compiler.
+    await missLoad(service, base, 2);
+
+    const idleHealth = await probeHealth(service, 2);
+    const alone = await missLoad(service, base, loadSeconds);
+
+    const hostile = startHostileLoad(service, hostilePaths, from);
+    const hostileHealth = await probeHealth(service, Math.max(2, loadSeconds / 2));
+    const [underAttack, busyHealth] = await Promise.all([
+      missLoad(service, base, loadSeconds),
+      probeHealth(service, loadSeconds),
+    ]);
+    const hostileResult = await hostile.stop();
+
+    const healthRow = (measure: string, times: number[], floor: number | null): Row => ({
+      figure: FIGURE,
+      measure,
+      unit: 'ms',
+      value: median(times),
+      tail: p99(times),
+      tailLabel: 'p99',
+      floor,
+      floorLabel: 'idle service',
+      runs: times.length,
+    });
+    const idle = median(idleHealth);
+    rows.push(
+      healthRow('/healthz latency, idle', idleHealth, null),
+      healthRow('/healthz latency while hostile pages are served', hostileHealth, idle),
+      healthRow('/healthz latency, hostile pages and 50 cache misses', busyHealth, idle),
+      {
+        figure: FIGURE,
+        measure: `cache misses answered 200 per second, 10k words, ${CONNECTIONS} connections, hostile pages beside`,
+        unit: 'req/s',
+        value: answeredPerSecond(underAttack),
+        floor: answeredPerSecond(alone),
+        floorLabel: 'no hostile pages',
+        runs: underAttack['2xx'],
+      },
+      {
+        figure: FIGURE,
+        measure: 'cache-miss latency under that load',
+        unit: 'ms',
+        value: underAttack.latency.p50,
+        tail: underAttack.latency.p99,
+        tailLabel: 'p99',
+        floor: alone.latency.p50,
+        floorLabel: 'no hostile pages',
+      },
+      {
+        figure: FIGURE,
+        measure: 'hostile pages answered',
+        unit: 'ms',
+        value: median(hostileResult.ms),
+        tail: p99(hostileResult.ms),
+        tailLabel: 'p99',
+        runs: hostileResult.answered,
+      },
+    );
+    const statuses = [...hostileResult.statuses]
+      .sort(([a], [b]) => a - b)
+      .map(([status, count]) => `${count} × ${status}`)
+      .join(', ');
+    notes.push(
+      `hostile pages: ${HOSTILE_IN_FLIGHT} in flight from ${from ?? '127.0.0.1 (no second loopback address here, so one client)'}; answers ${statuses}`,
+      'cache misses come from 127.0.0.1; the service runs its defaults: a worker per core, a 5 s job limit, no client holding more than half of the workers or of the waiting places (so one address with 50 connections also meets 429s)',
+    );
+    for (const [name, result] of [
+      ['alone', alone],
+      ['beside hostile pages', underAttack],
+    ] as const) {
+      const failed = result.errors + result.non2xx;
+      const statuses = Object.entries(result.statusCodeStats ?? {})
+        .filter(([status]) => !status.startsWith('2'))
+        .map(([status, { count }]) => `${count} × ${status}`)
+        .join(', ');
+      if (failed > 0)
+        notes.push(
+          `cache misses ${name}: ${failed} failed (${statuses || `${result.non2xx} not 2xx`})`,
+        );
+    }
+  } finally {
+    await stopService(child);
+    pageServer.close();
+  }
+  return { rows, notes };
+}
