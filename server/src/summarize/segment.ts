@@ -31,17 +31,62 @@ const ABBREVIATIONS = new Set(
 
 /** Does this sentence piece end in an abbreviation or an initial, not a sentence? */
 function endsInAbbreviation(piece: string): boolean {
-  const match = /(?:^|[\s(“"'])([\p{L}][\p{L}.]{0,7})\.\s*$/u.exec(piece);
+  // Only the end is looked at, so a long run of joined pieces costs nothing more; a short piece
+  // gets a space in front so that its first word counts as a word.
+  const trimmed = piece.trimEnd();
+  const tail = trimmed.length > 11 ? trimmed.slice(-11) : ` ${trimmed}`;
+  const match = /[\s(“"']([\p{L}][\p{L}.]{0,7})\.$/u.exec(tail);
   if (!match) return false;
   const word = match[1]!;
   if (/^\p{Lu}$/u.test(word)) return true; // an initial, as in "J. R. Tolkien"
   return ABBREVIATIONS.has(word.toLowerCase());
 }
 
-export function splitSentences(text: string, lang: string): string[] {
-  const pieces = [...segmenter(lang, 'sentence').segment(text)].map((s) => s.segment);
+/**
+ * Segmenting costs time in proportion to the length of the whole string for every segment, so
+ * long texts are segmented in pieces of about this many characters.
+ */
+const PIECE = 1000;
+
+/** The text in pieces of at most `PIECE` characters, cut after a space where there is one. */
+export function boundedPieces(text: string): string[] {
+  if (text.length <= PIECE) return [text];
+  const out: string[] = [];
+  let start = 0;
+  while (text.length - start > PIECE) {
+    let end = start + PIECE;
+    const space = text.slice(start + PIECE / 2, end).search(/\s\S*$/u);
+    if (space >= 0) end = start + PIECE / 2 + space + 1;
+    else if (/[\udc00-\udfff]/.test(text.charAt(end))) end -= 1; // not inside a surrogate pair
+    out.push(text.slice(start, end));
+    start = end;
+  }
+  out.push(text.slice(start));
+  return out;
+}
+
+/** ICU's sentences, segmented piece by piece; a sentence cut at a piece's end is carried on. */
+function icuSentences(text: string, lang: string): string[] {
   const sentences: string[] = [];
-  for (const piece of pieces) {
+  const rules = segmenter(lang, 'sentence');
+  let carry = '';
+  for (const piece of boundedPieces(text)) {
+    const found = [...rules.segment(carry + piece)].map((s) => s.segment);
+    carry = found.pop() ?? '';
+    sentences.push(...found);
+    // A sentence this long is no sentence a summary can use; it is not carried further.
+    if (carry.length > PIECE) {
+      sentences.push(carry);
+      carry = '';
+    }
+  }
+  if (carry !== '') sentences.push(carry);
+  return sentences;
+}
+
+export function splitSentences(text: string, lang: string): string[] {
+  const sentences: string[] = [];
+  for (const piece of icuSentences(text, lang)) {
     const last = sentences.length - 1;
     const previous = sentences[last];
     const startsLower = /^\s*\p{Ll}/u.test(piece);
@@ -51,14 +96,18 @@ export function splitSentences(text: string, lang: string): string[] {
       sentences.push(piece);
     }
   }
-  return sentences.map((s) => s.trim()).filter((s) => s !== '');
+  // A line break kept from the page ends a sentence; inside a joined one it is a space.
+  return sentences.map((s) => s.trim().replace(/\s*\n\s*/g, ' ')).filter((s) => s !== '');
 }
 
 /** The word-like segments of a text, lower-cased in its language. */
 export function words(text: string, lang: string): string[] {
   const out: string[] = [];
-  for (const s of segmenter(lang, 'word').segment(text)) {
-    if (s.isWordLike) out.push(s.segment.toLocaleLowerCase(lang));
+  const rules = segmenter(lang, 'word');
+  for (const piece of boundedPieces(text)) {
+    for (const s of rules.segment(piece)) {
+      if (s.isWordLike) out.push(s.segment.toLocaleLowerCase(lang));
+    }
   }
   return out;
 }
@@ -69,9 +118,12 @@ export function words(text: string, lang: string): string[] {
  */
 export function countTokens(text: string, lang = 'en'): number {
   let count = 0;
-  for (const s of segmenter(lang, 'word').segment(text)) {
-    if (s.isWordLike) count += Math.max(1, Math.ceil([...s.segment].length / 4));
-    else if (/\S/u.test(s.segment)) count += 1;
+  const rules = segmenter(lang, 'word');
+  for (const piece of boundedPieces(text)) {
+    for (const s of rules.segment(piece)) {
+      if (s.isWordLike) count += Math.max(1, Math.ceil([...s.segment].length / 4));
+      else if (/\S/u.test(s.segment)) count += 1;
+    }
   }
   return count;
 }
