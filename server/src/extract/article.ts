@@ -3,16 +3,19 @@
  * text. Gives the title, the byline as authors, the text blocks and the language.
  */
 import { Readability } from '@mozilla/readability';
-import { parseHTML } from 'linkedom';
 import { nothingReadable } from '../errors.ts';
-import { blocksFromHtml, blocksFromText, cleanText, type Block } from './blocks.ts';
+import { blocksFromElement, blocksFromText, cleanLine, type Block } from './blocks.ts';
+import { isHiddenElement } from './boilerplate.ts';
+import { parsePage } from './html.ts';
 import { articleLanguage } from './language.ts';
 
 export interface Article {
   readonly url: string;
+  /** Plain text; empty when the page has no title. */
   readonly title: string;
+  /** Plain text: one or more names, or null. */
   readonly authors: string | null;
-  /** A BCP 47 tag, declared by the page or guessed from its script. */
+  /** A BCP 47 tag, declared by the page or detected from its text. */
   readonly lang: string;
   readonly blocks: readonly Block[];
 }
@@ -25,6 +28,8 @@ export interface PageText {
 
 /** Fewer letters than this in the body text means there is nothing to summarize. */
 const MIN_LETTERS = 20;
+/** Longer titles are cut at a word: no real title is longer, and a hostile one can be huge. */
+export const MAX_TITLE = 300;
 
 export function extractArticle(page: PageText): Article {
   const article = page.mime === 'text/plain' ? fromPlainText(page) : fromHtml(page);
@@ -36,17 +41,25 @@ export function extractArticle(page: PageText): Article {
 }
 
 function fromHtml(page: PageText): Article {
-  const { document } = parseHTML(page.text);
-  const declaredLang = document.documentElement?.getAttribute('lang');
-  const pageTitle = cleanText(document.title ?? '');
-  const headings = [...document.querySelectorAll('h1')].map((h) => cleanText(h.textContent ?? ''));
-  // Readability works on the DOM interfaces that linkedom provides.
-  const parsed = new Readability(document as unknown as Document, { charThreshold: 200 }).parse();
-  if (parsed === null) throw nothingReadable();
+  const document = parsePage(page.text);
+  const declaredLang = document.documentElement.getAttribute('lang');
+  const pageTitle = cleanLine(document.title ?? '');
+  const headings = [...document.querySelectorAll('h1')].map((h) => cleanLine(h.textContent ?? ''));
+  // Text only screen readers get would be read into the article's sentences.
+  for (const element of [...document.body.querySelectorAll('[class],[id]')]) {
+    if (isHiddenElement(element)) element.remove();
+  }
+  // Readability's own article-length threshold: a lower one takes a newsletter box or a print
+  // footer for the article when the real one is first missed.
+  const parsed = new Readability(document, {
+    keepClasses: true,
+    serializer: (node: Node) => node as Element,
+  }).parse();
+  if (parsed === null || !parsed.content) throw nothingReadable();
 
-  const blocks = blocksFromHtml(parsed.content ?? '');
+  const blocks = blocksFromElement(parsed.content);
   const text = blocks.map((b) => b.text).join('\n');
-  const title = chooseTitle(cleanText(parsed.title ?? ''), pageTitle, headings, page.url);
+  const title = capTitle(chooseTitle(cleanLine(parsed.title ?? ''), pageTitle, headings));
   const authors = cleanByline(parsed.byline);
   return {
     url: page.url,
@@ -65,11 +78,10 @@ function fromPlainText(page: PageText): Article {
     blocks.length > 1 &&
     first.text.length <= 120 &&
     !/[.!?。]$/.test(first.text);
-  const title = titled ? first.text : fallbackTitle(page.url);
   const body = titled ? blocks.slice(1) : blocks;
   return {
     url: page.url,
-    title,
+    title: titled ? first.text : '',
     authors: null,
     lang: articleLanguage(undefined, body.map((b) => b.text).join('\n')),
     blocks: body,
@@ -77,36 +89,64 @@ function fromPlainText(page: PageText): Article {
 }
 
 /** Readability's title, or the page's only <h1> when the title is that heading plus a site name. */
-function chooseTitle(readable: string, pageTitle: string, h1s: string[], url: string): string {
+function chooseTitle(readable: string, pageTitle: string, h1s: string[]): string {
   const title = readable || pageTitle;
   const only = h1s.length === 1 ? h1s[0] : undefined;
   if (only && title.length > only.length && title.includes(only)) return only;
-  return title || only || fallbackTitle(url);
+  return title || only || '';
 }
 
-function fallbackTitle(url: string): string {
-  try {
-    const parsed = new URL(url);
-    const last = decodeURIComponent(parsed.pathname.split('/').filter(Boolean).pop() ?? '');
-    return last ? `${parsed.hostname}: ${last}` : parsed.hostname;
-  } catch {
-    return url;
-  }
+export function capTitle(title: string): string {
+  if (title.length <= MAX_TITLE) return title;
+  const cut = title.slice(0, MAX_TITLE);
+  const space = cut.lastIndexOf(' ');
+  return `${(space > MAX_TITLE / 2 ? cut.slice(0, space) : cut).trimEnd()}…`;
 }
 
-/** The byline as one text, without a leading "By"; null when there is none or it is not a name. */
+/** "By", "Par", "Von"… in front of a byline, with what sometimes comes before them. */
+const BY =
+  /^(?:(?:written|posted|published|story|words|text|reporting|report|photos?)\s+)?(?:by|par|von|por|door|di|av|af|od|przez|от|autor(?:e|a|in)?|author|auteur|verfasst von)\b\s*[:\-–]?\s*/iu;
+/** Where a byline stops naming people: a date, a time, a label, a link or a handle. */
+const NOT_A_NAME =
+  /\d|@|https?:|www\.|[|•·]|\s[-–—]\s|\b(?:updated?|published|posted|last|modified|aktualisiert|veröffentlicht|mis à jour|publié|actualizado|publicado|follow|email|e-mail|twitter|facebook|contact|share|comments?|min(?:ute)?s? read|read more|staff writer|editor)\b/iu;
+const MONTHS =
+  /\b(?:jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?|janvier|février|mars|avril|mai|juin|juillet|août|septembre|octobre|novembre|décembre|januar|februar|märz|juni|juli|oktober|dezember|enero|febrero|marzo|abril|mayo|junio|julio|agosto|septiembre|octubre|noviembre|diciembre|monday|tuesday|wednesday|thursday|friday|saturday|sunday)\b\.?\s*\d/iu;
+/** Small words that names and bylines have in lower case. */
+const PARTICLES = new Set(
+  'and of for the de del della der den van von da di du la le los las y e et und zu bin ibn al el ten ter'.split(
+    ' ',
+  ),
+);
+
+/** The byline as plain names, without "By" or a date; null when there is none or it is not a name. */
 export function cleanByline(byline: string | null | undefined): string | null {
   if (!byline) return null;
-  const text = cleanText(byline)
-    .replace(/^(?:written\s+)?by\b\s*[:\-–]?\s*/i, '')
-    .trim();
-  if (text === '' || text.length > 160 || /^https?:\/\//i.test(text)) return null;
-  return text;
+  let text = cleanLine(byline).replace(BY, '');
+  const month = MONTHS.exec(text);
+  if (month) text = text.slice(0, month.index);
+  const stop = NOT_A_NAME.exec(text);
+  if (stop) text = text.slice(0, stop.index);
+  text = text.replace(/[\s,;:.&–—-]+$/u, '').trim();
+  if (text === '' || text.length > 120) return null;
+  return looksLikeNames(text) ? text : null;
+}
+
+/** Each name of one to six words, each word capitalized or a particle ("van", "de"). */
+function looksLikeNames(text: string): boolean {
+  const names = text.split(/\s*(?:,|&|\band\b|\bund\b|\bet\b|\by\b|、|，)\s*/u).filter(Boolean);
+  if (names.length === 0) return false;
+  return names.every((name) => {
+    const words = name.split(/\s+/);
+    if (words.length > 6) return false;
+    return words.every(
+      (word) => PARTICLES.has(word.toLowerCase()) || !/^\p{Ll}/u.test(word) || /^\p{Lo}/u.test(word),
+    );
+  });
 }
 
 /** A block that only repeats the byline, such as "By Jane Doe". */
 function isBylineBlock(block: Block, authors: string | null): boolean {
-  if (authors === null || block.text.length > authors.length + 20) return false;
+  if (authors === null || block.text.length > authors.length + 40) return false;
   return block.text === authors || cleanByline(block.text) === authors;
 }
 

@@ -1,22 +1,34 @@
-/** The text blocks of an article's HTML, in reading order: headings, paragraphs, list items. */
+/** The text blocks of an article, in reading order: headings, paragraphs, list items. */
 import { parseHTML } from 'linkedom';
+import { isBoilerplateElement, isHiddenElement, withoutLeadInLabel } from './boilerplate.ts';
 
 export type BlockKind = 'heading' | 'paragraph' | 'item' | 'quote';
 
 export interface Block {
   readonly kind: BlockKind;
+  /** Plain text; a line break (`\n`) stands where the page broke a line with `<br>`. */
   readonly text: string;
 }
 
 const BLOCK_SELECTOR = 'h1,h2,h3,h4,h5,h6,p,li,blockquote,dd,dt,pre,figcaption,td,th';
 const SKIPPED = new Set(['PRE', 'FIGCAPTION', 'TD', 'TH']);
+/** Elements whose content is not prose: code, captions, tables, pictures and formulas. */
+const NOT_PROSE = 'pre,figcaption,figure,table,code,math,svg,script,style,noscript,template';
+/** Stands for content that is not text (a formula, a picture inside a sentence). */
+export const OBJECT_MARK = '\ufffc';
 
-/** Whitespace collapsed, citation marks such as "[12]" removed. */
+/** Whitespace collapsed (line breaks kept), citation marks such as "[12]" removed. */
 export function cleanText(text: string): string {
   return text
     .replace(/\s*\[(?:\d{1,3}|citation needed|[a-z])\]/gi, '')
-    .replace(/[\s\u00a0\u200b]+/g, ' ')
+    .replace(/[^\S\n]+/g, ' ')
+    .replace(/ ?\n[\s\n]*/g, '\n')
     .trim();
+}
+
+/** One line of text: every kind of whitespace collapsed. */
+export function cleanLine(text: string): string {
+  return cleanText(text).replace(/\n/g, ' ');
 }
 
 function kindOf(tag: string): BlockKind {
@@ -26,26 +38,77 @@ function kindOf(tag: string): BlockKind {
   return 'paragraph';
 }
 
-export function blocksFromHtml(html: string): Block[] {
-  const { document } = parseHTML(`<!doctype html><html><body>${html}</body></html>`);
-  const elements = [...document.body.querySelectorAll(BLOCK_SELECTOR)];
+/**
+ * The visible text of an element: `<br>` as a line break, hidden and boilerplate inline
+ * elements left out, formulas and inline pictures as one mark so that a sentence missing
+ * them is known to be incomplete.
+ */
+function textOf(element: Element): string {
+  let text = '';
+  const walk = (node: Node) => {
+    for (let child = node.firstChild; child !== null; child = child.nextSibling) {
+      if (child.nodeType === 3) {
+        text += (child as Text).data;
+        continue;
+      }
+      if (child.nodeType !== 1) continue;
+      const el = child as Element;
+      const tag = el.localName;
+      if (tag === 'br') text += '\n';
+      else if (tag === 'math' || tag === 'svg' || (tag === 'img' && hasTextAround(el)))
+        text += OBJECT_MARK;
+      else if (tag === 'script' || tag === 'style' || tag === 'noscript' || tag === 'template')
+        continue;
+      else if (isHiddenElement(el)) continue;
+      else walk(el);
+    }
+  };
+  walk(element);
+  return text;
+}
+
+/** An image inside running text (a formula, a symbol), not one standing alone. */
+function hasTextAround(img: Element): boolean {
+  const before = img.previousSibling?.textContent ?? '';
+  const after = img.nextSibling?.textContent ?? '';
+  return /\p{L}\s*$/u.test(before) && /^\s*\p{L}/u.test(after);
+}
+
+export function blocksFromElement(root: Element): Block[] {
+  const rootLength = (root.textContent ?? '').length;
   const blocks: Block[] = [];
-  for (const element of elements) {
+  for (const element of root.querySelectorAll(BLOCK_SELECTOR)) {
     // Only the innermost blocks: a <li> holding a <p> is read through the <p>.
     if (element.querySelector(BLOCK_SELECTOR) !== null) continue;
-    if (SKIPPED.has(element.tagName) || element.closest('pre,figcaption,table') !== null) continue;
-    const text = cleanText(element.textContent ?? '');
+    if (SKIPPED.has(element.tagName) || element.closest(NOT_PROSE) !== null) continue;
+    if (insideBoilerplate(element, root, rootLength)) continue;
+    const text = cleanText(withoutLeadInLabel(element, textOf(element)));
     if (text !== '') blocks.push({ kind: kindOf(element.tagName), text });
   }
-  if (blocks.length === 0) return blocksFromText(document.body.textContent ?? '');
+  if (blocks.length === 0) return blocksFromText(textOf(root));
   return blocks;
+}
+
+/** Is the element, or a small enough container around it, hidden or boilerplate? */
+function insideBoilerplate(element: Element, root: Element, rootLength: number): boolean {
+  for (let el: Element | null = element; el !== null && el !== root; el = el.parentElement) {
+    if (isHiddenElement(el)) return true;
+    // A container holding most of the article is the article, whatever its class says.
+    if (isBoilerplateElement(el) && (el.textContent ?? '').length < rootLength / 3) return true;
+  }
+  return false;
+}
+
+export function blocksFromHtml(html: string): Block[] {
+  const { document } = parseHTML(`<!doctype html><html><head></head><body>${html}</body></html>`);
+  return blocksFromElement(document.body as unknown as Element);
 }
 
 /** Blocks of a plain text: paragraphs are separated by blank lines. */
 export function blocksFromText(text: string): Block[] {
   return text
     .split(/\r?\n\s*\r?\n/)
-    .map((part) => cleanText(part))
+    .map((part) => cleanLine(part))
     .filter((part) => part !== '')
     .map((part) => ({ kind: 'paragraph' as const, text: part }));
 }
