@@ -29,6 +29,7 @@ import { measureLong } from './browser/long_figure.ts';
 import { measureMemory } from './browser/memory_figure.ts';
 import { measureService } from './service/service_figure.ts';
 import { measureHostile } from './service/hostile_figure.ts';
+import { measureQuality } from './quality/quality_figure.ts';
 
 const RESULTS_DIR = fileURLToPath(new URL('./results/', import.meta.url));
 const README = fileURLToPath(new URL('./README.md', import.meta.url));
@@ -123,6 +124,9 @@ async function main(args: BenchArgs): Promise<void> {
   // The service figure runs alone, so the browser's work does not share the CPU with it.
   if (wants(args, 8)) {
     await figure(report, '8 service', () => measureService(args.loadSeconds));
+  }
+  if (wants(args, 9)) {
+    await figure(report, '9 corpus quality', () => measureQuality());
   }
   if (wants(args, 10)) {
     await figure(report, '10 hostile pages', () => measureHostile(args.loadSeconds));

@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import type { Machine } from './machine.ts';
 
-export type Unit = 'ms' | 'kB' | 'MB' | 'req/s' | 'count' | 'fps' | 'B';
+export type Unit = 'ms' | 'kB' | 'MB' | 'req/s' | 'count' | 'fps' | 'B' | '%';
 
 export interface Row {
   /** Figure number and short name, e.g. "2 share to summary". */

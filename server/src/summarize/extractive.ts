@@ -5,9 +5,11 @@
  * prefers the plainest short sentences and drops parenthetical asides.
  */
 import type { Article } from '../extract/article.ts';
+import { OBJECT_MARK } from '../extract/blocks.ts';
+import { isBoilerplateText } from '../extract/boilerplate.ts';
 import { nothingReadable } from '../errors.ts';
 import { sentenceCount } from './lengths.ts';
-import { composeMarkdown, type PickedSentence } from './markdown.ts';
+import { composeMarkdown, sentenceJoiner, type PickedSentence } from './markdown.ts';
 import type {
   SummaryLengthId as SummaryLength,
   SummaryTypeId as SummaryType,
@@ -20,12 +22,28 @@ export interface Sentence {
   readonly block: number;
   readonly text: string;
   readonly tokens: readonly string[];
+  /** A whole sentence: it starts as one, ends in a full stop and is long enough. */
+  readonly complete: boolean;
 }
 
 /** Only the first sentences take part in ranking, which keeps the cost bounded on huge pages. */
 const MAX_SENTENCES = 600;
+/** Longer "sentences" are lists or tables run together, not sentences to show. */
+const MAX_SENTENCE_CHARS = 1000;
 /** Picks more similar than this to one already picked are skipped as repeats. */
 const REDUNDANCY = 0.6;
+
+const ENDS_SENTENCE = /[.!?。！？؟۔।]["'”’»)\]]*$/u;
+const STARTS_SENTENCE = /^["'“‘„«¿¡([]*(?:[\p{Lu}\p{Lo}\p{N}]|\p{Ll}[\p{L}\p{N}]*[\p{Lu}\p{N}-])/u;
+
+/** Does the text read as a whole sentence, not a label, a heading or a cut-off teaser? */
+export function isCompleteSentence(text: string, tokens: readonly string[], lang: string): boolean {
+  if (!ENDS_SENTENCE.test(text) || /(?:\.\.\.|…)["'”’»)\]]*$/u.test(text)) return false;
+  if (!STARTS_SENTENCE.test(text)) return false;
+  // Scripts written without spaces count characters rather than words.
+  if (sentenceJoiner(lang) === '') return [...text].length >= 8;
+  return tokens.length >= 4;
+}
 
 export function articleSentences(article: Article): Sentence[] {
   const out: Sentence[] = [];
@@ -33,16 +51,41 @@ export function articleSentences(article: Article): Sentence[] {
     if (block.kind === 'heading') return;
     for (const text of splitSentences(block.text, article.lang)) {
       if (out.length >= MAX_SENTENCES) return;
+      if (text.length > MAX_SENTENCE_CHARS) continue;
+      // A sentence missing a formula or a picture, or one that is boilerplate, is never shown.
+      if (text.includes(OBJECT_MARK) || isBoilerplateText(text)) continue;
       const tokens = words(text, article.lang);
-      if (tokens.length === 0 || text.length > 1000) continue;
-      out.push({ index: out.length, block: blockIndex, text, tokens });
+      if (tokens.length === 0) continue;
+      const complete = isCompleteSentence(text, tokens, article.lang);
+      out.push({ index: out.length, block: blockIndex, text, tokens, complete });
     }
   });
   return out;
 }
 
-/** Lead bias: the first sentence weighs up to this much more than the last. */
-const LEAD_BONUS = 0.5;
+/**
+ * Position: writers put the gist first, so the first sentences weigh up to this much more,
+ * fading over about `LEAD_SPAN` sentences. Short summaries lean on it most.
+ */
+const LEAD_BONUS: Record<SummaryLength, number> = {
+  headline: 4,
+  overview: 4,
+  digest: 2,
+  medium: 1,
+  long: 0.7,
+};
+const LEAD_SPAN = 4;
+/**
+ * How much centrality counts beside position (an exponent on it): a short summary is mostly
+ * the lead with weak sentences passed over, a long one covers what the article is about.
+ */
+const CENTRALITY: Record<SummaryLength, number> = {
+  headline: 0.3,
+  overview: 0.3,
+  digest: 0.5,
+  medium: 0.8,
+  long: 1,
+};
 /** Sentences that share the title's words weigh up to this much more. */
 const TITLE_BONUS = 0.5;
 
@@ -86,6 +129,9 @@ export function pickSentences(
   length: SummaryLength,
   context: { title: string; lang: string } = { title: '', lang: 'en' },
 ): Sentence[] {
+  // Fragments are shown only when the page has no whole sentence at all.
+  const complete = sentences.filter((s) => s.complete);
+  if (complete.length > 0) sentences = complete;
   const titleTokens = words(context.title, context.lang);
   const all = tfidfVectors([...sentences.map((s) => s.tokens), titleTokens]);
   const titleVector = all.pop()!;
@@ -93,10 +139,11 @@ export function pickSentences(
   const ranks = lexRank(vectors);
   const n = sentences.length;
   const scored = sentences.map((s, i) => {
-    const lead = 1 + LEAD_BONUS * (n > 1 ? (1 - i / (n - 1)) ** 2 : 1);
+    const lead = 1 + LEAD_BONUS[length] * Math.exp(-i / LEAD_SPAN);
     const title = 1 + TITLE_BONUS * cosine(titleVector, vectors[i]!);
-    let score = ranks[i]! * n * lead * title * standalone(s, context.lang);
-    if (type === 'eli5') score *= plainness(s) ** 2;
+    let score = (ranks[i]! * n) ** CENTRALITY[length] * lead * title * standalone(s, context.lang);
+    // Plainness only leans: squared, it put two-word lines first.
+    if (type === 'eli5') score *= Math.sqrt(plainness(s));
     return { s, i, score };
   });
   const wanted = sentenceCount(length, sentences.length);

@@ -90,7 +90,9 @@ export function splitSentences(text: string, lang: string): string[] {
     const last = sentences.length - 1;
     const previous = sentences[last];
     const startsLower = /^\s*\p{Ll}/u.test(piece);
-    if (previous !== undefined && (endsInAbbreviation(previous) || startsLower)) {
+    // A full stop with no space after it is inside a name, a number or an address ("Node.js").
+    const unspaced = previous !== undefined && /\.$/.test(previous) && /^[\p{L}\p{N}]/u.test(piece);
+    if (previous !== undefined && (endsInAbbreviation(previous) || startsLower || unspaced)) {
       sentences[last] = previous + piece;
     } else {
       sentences.push(piece);
