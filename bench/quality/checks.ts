@@ -24,7 +24,7 @@ export function normalize(text: string): string {
     .trim();
 }
 
-/** The lines a page shows: each block element and each `<br>` starts a new one. */
+/** The lines a page shows (hidden elements left out): each block and each `<br>` starts one. */
 export function pageLines(body: Element): string[] {
   const lines: string[] = [];
   let current = '';
@@ -37,8 +37,10 @@ export function pageLines(body: Element): string[] {
     for (let child = node.firstChild; child !== null; child = child.nextSibling) {
       if (child.nodeType === 3) current += (child as Text).data;
       if (child.nodeType !== 1) continue;
-      const tag = (child as Element).localName;
-      if (SKIPPED_TAGS.has(tag)) continue;
+      const element = child as Element;
+      const tag = element.localName;
+      if (SKIPPED_TAGS.has(tag) || element.hasAttribute('hidden')) continue;
+      if (/display\s*:\s*none/i.test(element.getAttribute('style') ?? '')) continue;
       if (tag === 'br') flush();
       else if (BLOCK_TAGS.has(tag)) {
         flush();

@@ -43,8 +43,8 @@ const FIGURE = '9 corpus quality';
 const TYPES = SUMMARY_TYPE_IDS;
 const LENGTHS = SUMMARY_LENGTH_IDS;
 const TIMED_RUNS = 3;
-/** Examples of each failure kept for the notes. */
-const EXAMPLES = 4;
+/** Examples of each failure kept for the notes (`BENCH_EXAMPLES` for more). */
+const EXAMPLES = Number.parseInt(process.env.BENCH_EXAMPLES ?? '', 10) || 4;
 
 interface Reply {
   status: number;

@@ -104,6 +104,17 @@ export function pageHandler(maxBytes: number) {
         return send(html, gzipSync(Buffer.alloc(maxBytes * 4, 0x20)), {
           'Content-Encoding': 'gzip',
         });
+      case '/markdown-title.html':
+        return send(
+          html,
+          fixture('lighthouse.html')
+            .toString()
+            .replace(
+              /<title>[^<]*/,
+              '<title>Cod ![pixel](http://x/track.png) [read more](https://phish.example/login)',
+            )
+            .replace('<main>', '<main><p class="byline">By *Ana* [Ruiz](/profile)</p>'),
+        );
       case '/data.json':
         return send('application/json', '{"not":"a page"}');
       case '/picture.png':

@@ -62,6 +62,14 @@ describe('a summary', () => {
     expect(Number.isInteger(body.data.tokens) && body.data.tokens > 0).toBe(true);
   });
 
+  it('gives title and authors as text, with what Markdown would read escaped', async () => {
+    const body = (await summarize('/markdown-title.html')).body as SummaryBody;
+    expect(body.data.title).toBe(
+      'Cod !\\[pixel\\](http://x/track.png) \\[read more\\](https://phish.example/login)',
+    );
+    expect(body.data.authors).toBe('\\*Ana\\* \\[Ruiz\\](/profile)');
+  });
+
   it('has null authors when the page names none', async () => {
     const reply = await summarize('/lighthouse.html');
     expect(reply.status).toBe(200);

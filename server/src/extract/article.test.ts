@@ -1,13 +1,28 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../errors.ts';
-import { cleanByline, extractArticle } from './article.ts';
-import { guessLanguage } from './language.ts';
+import { summarizeExtractively } from '../summarize/extractive.ts';
+import { capTitle, cleanByline, extractArticle, MAX_TITLE } from './article.ts';
+import { detectLanguage, guessLanguage } from './language.ts';
 
 const fixture = (name: string) =>
   readFileSync(new URL(`../../fixtures/pages/${name}`, import.meta.url), 'utf8');
 const html = (name: string) =>
   extractArticle({ url: `http://pages.test/${name}`, mime: 'text/html', text: fixture(name) });
+const fromHtml = (text: string) =>
+  extractArticle({ url: 'http://pages.test/page.html', mime: 'text/html', text });
+const bodyText = (text: string) =>
+  fromHtml(text)
+    .blocks.map((b) => b.text)
+    .join('\n');
+
+const PARAGRAPHS = [
+  'The harbour wakes before dawn, when the first boats come in with the night catch.',
+  'Buyers walk the quay with torches and mark the crates they want with chalk.',
+  'By seven the ice trucks have left and the gulls have the harbour to themselves.',
+]
+  .map((p) => `<p>${p} ${p}</p>`)
+  .join('');
 
 describe('extractArticle', () => {
   it('finds title, authors, language and paragraphs, without navigation or the byline', () => {
@@ -42,6 +57,110 @@ describe('extractArticle', () => {
     }
   });
 
+  it('gives an empty title, never one made from the address, when the page has none', () => {
+    expect(
+      fromHtml(`<!doctype html><html><head></head><body>${PARAGRAPHS}</body></html>`).title,
+    ).toBe('');
+    const text = extractArticle({
+      url: 'http://pages.test/notes.txt',
+      mime: 'text/plain',
+      text: 'The sea rises twice a day. The Moon pulls the water.',
+    });
+    expect(text.title).toBe('');
+  });
+
+  it('cuts a huge title at a word', () => {
+    const title = 'word '.repeat(30_000);
+    const article = fromHtml(`<title>${title}</title>${PARAGRAPHS}`);
+    expect(article.title.length).toBeLessThanOrEqual(MAX_TITLE + 1);
+    expect(article.title).toMatch(/^(?:word )*word…$/);
+    expect(capTitle('Short title')).toBe('Short title');
+  });
+
+  it('keeps Markdown in a title as plain text for the reply to escape', () => {
+    const title = 'Cod ![pixel](http://x/track.png) [read more](https://phish.example/login)';
+    expect(fromHtml(`<title>${title}</title>${PARAGRAPHS}`).title).toBe(title);
+  });
+
+  // Valid HTML may leave out <html>, <head> and <body>; browsers add them.
+  it.each([
+    ['no html, head or body', `<!doctype html><title>T</title>${PARAGRAPHS}`],
+    ['no doctype either', `<title>T</title>${PARAGRAPHS}`],
+    [
+      'html but no head or body',
+      `<!doctype html><html lang="en"><title>T</title>${PARAGRAPHS}</html>`,
+    ],
+    ['head but no body', `<!doctype html><html><head><title>T</title></head>${PARAGRAPHS}</html>`],
+    ['body but no head', `<!doctype html><html><title>T</title><body>${PARAGRAPHS}</body></html>`],
+  ])('extracts a page with %s', (_, page) => {
+    const article = fromHtml(page);
+    expect(article.title).toBe('T');
+    expect(article.blocks.map((b) => b.text)).toHaveLength(3);
+    expect(article.blocks[0]!.text).toMatch(/^The harbour wakes/);
+  });
+
+  it('answers for a 2,000-deep nest of elements, keeping its text', () => {
+    const deep = '<div>'.repeat(2000) + PARAGRAPHS + '</div>'.repeat(2000);
+    expect(bodyText(`<title>T</title>${deep}`)).toContain('the gulls have the harbour');
+  });
+
+  it('takes the article, not a small newsletter box beside it, with its byline', () => {
+    const article = html('newsletter-box.html');
+    expect(article.authors).toBe('Ines Varga');
+    expect(article.blocks[0]!.text).toMatch(/^Salt marshes cover a sliver/);
+    // Readability may keep the box beside the article; no sentence of it is ever picked.
+    const summary = summarizeExtractively(article, 'takeaway', 'long').output;
+    expect(summary).toContain('Salt marshes');
+    expect(summary).not.toMatch(/inbox|Coast Weekly|one click|quiz/);
+  });
+
+  it('keeps the lines of a post written with <br> apart', () => {
+    const lines = [
+      'Went down to the shore at low tide this morning',
+      'The sand was covered in tiny crabs running for the water',
+      'An old man told me they come out every spring when the sea warms up.',
+      'I stayed until the tide turned and the crabs were gone again',
+    ];
+    const post = `<title>Crabs</title><div class="post"><p>${lines.join('<br>\n')}<br>${lines
+      .map((l) => l.replace('morning', 'evening'))
+      .join('<br>')}</p></div>`;
+    const article = fromHtml(post.repeat(1));
+    expect(article.blocks[0]!.text.split('\n')).toHaveLength(8);
+    const summary = summarizeExtractively(article, 'takeaway', 'overview').output;
+    const page = lines.join('\n') + lines.join('\n').replace(/morning/g, 'evening');
+    for (const bullet of summary.split('\n')) expect(page).toContain(bullet.slice(2));
+  });
+
+  it('leaves out boilerplate: screen-reader text, captions, credits, share and related links', () => {
+    const text = bodyText(`<title>T</title><article>
+      <p>The council opened the new footbridge on Monday <span class="sr-only">(opens in a new window)</span>after two years of work. ${'It links the two halves of the old town. '.repeat(4)}</p>
+      <figure><img src="a.jpg"><figcaption>The bridge at dusk. Photo: Lena Ruiz</figcaption></figure>
+      <div class="image-caption">Workers fit the last plank.</div>
+      <p>Related: <a href="/b">Ten bridges worth the walk</a></p>
+      <p><strong>Lire aussi :</strong> <a href="/c">Le pont des Arts</a> Walkers crossed it by the hundred on the first day.</p>
+      <div class="share-tools"><p>Share this article on Facebook</p></div>
+      ${PARAGRAPHS}</article>`);
+    expect(text).toContain('on Monday after two years of work.');
+    expect(text).toContain('Walkers crossed it by the hundred on the first day.');
+    for (const boilerplate of [
+      'opens in',
+      'Photo:',
+      'last plank',
+      'Ten bridges',
+      'pont des',
+      'Share',
+    ])
+      expect(text).not.toContain(boilerplate);
+  });
+
+  it('detects the language of a page that does not declare one', () => {
+    const spanish = fromHtml(
+      `<title>El puerto</title><p>${'El puerto despierta antes del amanecer, cuando llegan los primeros barcos con la pesca de la noche. Los compradores recorren el muelle con linternas. '.repeat(3)}</p>`,
+    );
+    expect(spanish.lang).toBe('es');
+    expect(fromHtml(`<html lang="pt-BR"><title>T</title>${PARAGRAPHS}</html>`).lang).toBe('pt-BR');
+  });
+
   it('reads plain text pages, with a first short line as the title', () => {
     const article = extractArticle({
       url: 'http://pages.test/notes.txt',
@@ -62,12 +181,45 @@ describe('cleanByline', () => {
     ['By Jane Doe', 'Jane Doe'],
     ['  by   Jane Doe and Li Wei ', 'Jane Doe and Li Wei'],
     ['Written by: Ana', 'Ana'],
+    ['Par Sébastien Farcis', 'Sébastien Farcis'],
+    ['Von Anna Müller und Jens Brandt', 'Anna Müller und Jens Brandt'],
+    ['Por María José García', 'María José García'],
+    ['Jong, Michiel de', 'Jong, Michiel de'],
+    ['青网校园崔宁宁', '青网校园崔宁宁'],
+    ['Lucas Nolan22 Dec 2016651', 'Lucas Nolan'],
+    ['Nathan Willis March 25, 2015', 'Nathan Willis'],
+    ['By GILLIAN MOHNEY\n   March 11, 2015 3:46 PM', 'GILLIAN MOHNEY'],
+    ['Ana Sandoiu | Published Tuesday 12 June 2018', 'Ana Sandoiu'],
+    ['Tom Lee - @tomlee', 'Tom Lee'],
+    ['April 28, 2019 at 6:01 am Updated April 29, 2019', null],
+    ['Last Updated: January 7, 2025', null],
+    ['Follow Author', null],
+    ['Contributors to Wikimedia projects', null],
     ['', null],
     [null, null],
     ['https://social.example/jane', null],
     ['x'.repeat(200), null],
   ])('%s -> %s', (input, expected) => {
     expect(cleanByline(input)).toBe(expected);
+  });
+});
+
+describe('detectLanguage', () => {
+  it.each([
+    [
+      'es',
+      'El puerto despierta antes del amanecer, cuando llegan los primeros barcos con la pesca.',
+    ],
+    ['en', 'The harbour wakes before dawn, when the first boats come in with the night catch.'],
+    ['de', 'Der Hafen erwacht vor der Morgendämmerung, wenn die ersten Boote mit dem Fang kommen.'],
+    ['fr', "Le port s'éveille avant l'aube, quand les premiers bateaux rentrent avec la pêche."],
+    ['zh', '港口在黎明前醒来，第一批渔船带着夜间的渔获回来了。买家们拿着手电筒在码头上走动。'],
+  ])('%s', (lang, text) => {
+    expect(detectLanguage(text)).toBe(lang);
+  });
+
+  it('says nothing about a text too short to tell', () => {
+    expect(detectLanguage('Bees.')).toBeUndefined();
   });
 });
 

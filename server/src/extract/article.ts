@@ -5,7 +5,7 @@
 import { Readability } from '@mozilla/readability';
 import { nothingReadable } from '../errors.ts';
 import { blocksFromElement, blocksFromText, cleanLine, type Block } from './blocks.ts';
-import { isHiddenElement } from './boilerplate.ts';
+import { isBoilerplateElement, isHiddenElement } from './boilerplate.ts';
 import { parsePage } from './html.ts';
 import { articleLanguage } from './language.ts';
 
@@ -45,10 +45,7 @@ function fromHtml(page: PageText): Article {
   const declaredLang = document.documentElement.getAttribute('lang');
   const pageTitle = cleanLine(document.title ?? '');
   const headings = [...document.querySelectorAll('h1')].map((h) => cleanLine(h.textContent ?? ''));
-  // Text only screen readers get would be read into the article's sentences.
-  for (const element of [...document.body.querySelectorAll('[class],[id]')]) {
-    if (isHiddenElement(element)) element.remove();
-  }
+  removeBoilerplate(document.body);
   // Readability's own article-length threshold: a lower one takes a newsletter box or a print
   // footer for the article when the real one is first missed.
   const parsed = new Readability(document, {
@@ -68,6 +65,21 @@ function fromHtml(page: PageText): Article {
     lang: articleLanguage(parsed.lang ?? declaredLang, text),
     blocks: dropLeadingTitle(blocks, title).filter((b) => !isBylineBlock(b, authors)),
   };
+}
+
+/**
+ * Removes, before Readability rewrites the page (and loses the class names), what only screen
+ * readers get and the small boxes around an article: captions, share and newsletter boxes,
+ * related links. A box holding a good part of the page is let be: it may be the article.
+ */
+function removeBoilerplate(body: Element): void {
+  const pageLength = (body.textContent ?? '').length;
+  for (const element of [...body.querySelectorAll('[class],[id],[role],[hidden],[style]')]) {
+    if (isHiddenElement(element)) element.remove();
+    else if (isBoilerplateElement(element)) {
+      if ((element.textContent ?? '').length < pageLength / 4) element.remove();
+    }
+  }
 }
 
 function fromPlainText(page: PageText): Article {
@@ -126,7 +138,7 @@ export function cleanByline(byline: string | null | undefined): string | null {
   if (month) text = text.slice(0, month.index);
   const stop = NOT_A_NAME.exec(text);
   if (stop) text = text.slice(0, stop.index);
-  text = text.replace(/[\s,;:.&–—-]+$/u, '').trim();
+  text = text.replace(/[\s,;:.&|([{<–—-]+$/u, '').trim();
   if (text === '' || text.length > 120) return null;
   return looksLikeNames(text) ? text : null;
 }
@@ -139,7 +151,8 @@ function looksLikeNames(text: string): boolean {
     const words = name.split(/\s+/);
     if (words.length > 6) return false;
     return words.every(
-      (word) => PARTICLES.has(word.toLowerCase()) || !/^\p{Ll}/u.test(word) || /^\p{Lo}/u.test(word),
+      (word) =>
+        PARTICLES.has(word.toLowerCase()) || !/^\p{Ll}/u.test(word) || /^\p{Lo}/u.test(word),
     );
   });
 }

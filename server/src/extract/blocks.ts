@@ -17,10 +17,14 @@ const NOT_PROSE = 'pre,figcaption,figure,table,code,math,svg,script,style,noscri
 /** Stands for content that is not text (a formula, a picture inside a sentence). */
 export const OBJECT_MARK = '\ufffc';
 
-/** Whitespace collapsed (line breaks kept), citation marks such as "[12]" removed. */
+/**
+ * Whitespace collapsed (line breaks kept), citation marks such as "[12]" removed, and pictures
+ * at either end of the text dropped: only one inside a sentence leaves a gap in it.
+ */
 export function cleanText(text: string): string {
   return text
     .replace(/\s*\[(?:\d{1,3}|citation needed|[a-z])\]/gi, '')
+    .replace(/^[\s\ufffc]+|[\s\ufffc]+$/g, '')
     .replace(/[^\S\n]+/g, ' ')
     .replace(/ ?\n[\s\n]*/g, '\n')
     .trim();
@@ -39,24 +43,23 @@ function kindOf(tag: string): BlockKind {
 }
 
 /**
- * The visible text of an element: `<br>` as a line break, hidden and boilerplate inline
- * elements left out, formulas and inline pictures as one mark so that a sentence missing
- * them is known to be incomplete.
+ * The visible text of an element: `<br>` as a line break, hidden elements left out, and each
+ * formula or picture as one mark, so that a sentence missing one is known to be incomplete.
  */
 function textOf(element: Element): string {
   let text = '';
   const walk = (node: Node) => {
     for (let child = node.firstChild; child !== null; child = child.nextSibling) {
       if (child.nodeType === 3) {
-        text += (child as Text).data;
+        // Line ends in the source are spaces; only <br> breaks a line.
+        text += (child as Text).data.replace(/\s+/g, ' ');
         continue;
       }
       if (child.nodeType !== 1) continue;
       const el = child as Element;
       const tag = el.localName;
       if (tag === 'br') text += '\n';
-      else if (tag === 'math' || tag === 'svg' || (tag === 'img' && hasTextAround(el)))
-        text += OBJECT_MARK;
+      else if (tag === 'math' || tag === 'svg' || tag === 'img') text += OBJECT_MARK;
       else if (tag === 'script' || tag === 'style' || tag === 'noscript' || tag === 'template')
         continue;
       else if (isHiddenElement(el)) continue;
@@ -65,13 +68,6 @@ function textOf(element: Element): string {
   };
   walk(element);
   return text;
-}
-
-/** An image inside running text (a formula, a symbol), not one standing alone. */
-function hasTextAround(img: Element): boolean {
-  const before = img.previousSibling?.textContent ?? '';
-  const after = img.nextSibling?.textContent ?? '';
-  return /\p{L}\s*$/u.test(before) && /^\s*\p{L}/u.test(after);
 }
 
 export function blocksFromElement(root: Element): Block[] {
@@ -85,7 +81,8 @@ export function blocksFromElement(root: Element): Block[] {
     const text = cleanText(withoutLeadInLabel(element, textOf(element)));
     if (text !== '') blocks.push({ kind: kindOf(element.tagName), text });
   }
-  if (blocks.length === 0) return blocksFromText(textOf(root));
+  // A page of preformatted text keeps its blank lines between paragraphs.
+  if (blocks.length === 0) return blocksFromText(root.textContent ?? '');
   return blocks;
 }
 

@@ -11,7 +11,7 @@ const HIDDEN =
 
 /** Class or id words of boilerplate around an article. */
 const BOILERPLATE =
-  /(?:^|[\s_-])(?:captions?|credits?|copyright|photo-?credit|image-?credit|share|sharing|social|newsletter|subscribe|subscription|signup|sign-up|promo|related|recommended|read-?more|more-?stories|outbrain|taboola|advert|advertisement|sponsored|ad-?slot|consent|cookie|gdpr|breadcrumbs?|tags|byline|dateline|author-?bio|nowplaying|now-playing)(?:$|[\s_-])/i;
+  /(?:^|[\s_-])(?:(?:thumb|image|img|photo|media|wp)?-?captions?(?:-text)?|(?:photo|image)?-?credits?|copyright|share|sharing|social|newsletter|subscribe|subscription|signup|sign-up|promo|related|recommended|read-?more|more-?stories|outbrain|taboola|advert|advertisement|sponsored|ad-?slot|consent|cookie|gdpr|breadcrumbs?|tags|author-?bio|nowplaying|now-playing)(?:$|[\s_-])/i;
 
 function attributes(element: Element): string {
   return `${element.getAttribute('class') ?? ''} ${element.getAttribute('id') ?? ''}`;
@@ -127,7 +127,10 @@ export function withoutLeadInLabel(element: Element, text: string): string {
   const link = element.querySelector('a');
   const linkText = link?.textContent?.trim() ?? '';
   if (linkText !== '' && rest.trimStart().startsWith(linkText)) {
-    rest = rest.trimStart().slice(linkText.length).replace(/^\s*[.,;:|–—-]?\s*/u, '');
+    rest = rest
+      .trimStart()
+      .slice(linkText.length)
+      .replace(/^\s*[.,;:|–—-]?\s*/u, '');
     return rest;
   }
   return '';
@@ -162,8 +165,12 @@ function isHttpDump(text: string): boolean {
   return (text.match(/\b[A-Z][a-z]+(?:-[A-Z][a-z]+)+: /g) ?? []).length >= 2;
 }
 
+/** A word one of the patterns above needs; most sentences have none and are passed at once. */
+const TRIGGER =
+  /sign|subscri|newsletter|register|alerts|updates|inbox|e-?mail|inscri|abonn|suscr|reg[ií]str|assine|follow|folgen|suivez|s[ií]gue|siga|share|click|tap here|download|分享|转播|转发|收藏|关注|扫|opens?|external|skip|courtesy|credit|getty|shutterstock|istock|ap photo|\/|cookie|privacy|terms|polic|rights|©|\(c\)|réservés|vorbehalten|derechos|javascript|browser|(?:photo|image|picture|video|foto|bild)s? (?:by|via)/iu;
+
 /** Is this sentence boilerplate rather than content? */
 export function isBoilerplateText(text: string): boolean {
   if (leadInLabel(text) !== null || isHttpDump(text)) return true;
-  return BOILERPLATE_TEXT.some((pattern) => pattern.test(text));
+  return TRIGGER.test(text) && BOILERPLATE_TEXT.some((pattern) => pattern.test(text));
 }

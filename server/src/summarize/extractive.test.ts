@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Article } from '../extract/article.ts';
 import { ApiError } from '../errors.ts';
-import { articleSentences, summarizeExtractively } from './extractive.ts';
+import { articleSentences, isCompleteSentence, summarizeExtractively } from './extractive.ts';
+import { words } from './segment.ts';
 import { SUMMARY_LENGTH_IDS as SUMMARY_LENGTHS } from '@summarize/api';
 
 const article = (paragraphs: string[], lang = 'en', title = 'Bees'): Article => ({
@@ -85,5 +86,61 @@ describe('summarizeExtractively', () => {
     const empty: Article = { ...BEES, blocks: [{ kind: 'heading', text: 'Only a heading' }] };
     expect(articleSentences(empty)).toEqual([]);
     expect(() => summarizeExtractively(empty, 'article', 'overview')).toThrow(ApiError);
+  });
+
+  it('never gives a label or a short line as the eli5 headline', () => {
+    const page = article([
+      'When',
+      'Share on Facebook',
+      'Watch: the video of the launch',
+      'The rocket left the pad at dawn and climbed into a clear sky over the coast.',
+      'Engineers in the control room cheered as the second stage separated on time.',
+      'The satellite it carried will map sea ice for the next seven years.',
+    ]);
+    const headline = summarizeExtractively(page, 'eli5', 'headline').output;
+    expect(headline).toMatch(/^The (?:rocket|satellite)|^Engineers/);
+  });
+
+  it('picks only whole sentences, and passes over ones that miss a formula', () => {
+    const page = article([
+      'Latest updates',
+      'A square matrix \ufffc is Hermitian if and only if it equals its conjugate transpose.',
+      'Hermitian matrices are the complex extension of real symmetric matrices.',
+      'Every Hermitian matrix has real eigenvalues, which makes them central in physics.',
+      'Their eigenvectors can always be chosen to be orthogonal to one another.',
+    ]);
+    for (const length of SUMMARY_LENGTHS) {
+      const output = summarizeExtractively(page, 'takeaway', length).output;
+      expect(output).not.toMatch(/Latest updates|\ufffc|square matrix/);
+    }
+  });
+
+  it('falls back to fragments on a page that has no whole sentence', () => {
+    const page = article(['Went down to the shore at low tide', 'The sand was covered in crabs']);
+    expect(summarizeExtractively(page, 'article', 'headline').output).toMatch(/shore|crabs/);
+  });
+
+  it('drops a short paragraph that carries a subscribe prompt, and boilerplate sentences', () => {
+    const page = article([
+      ...BEES.blocks.map((b) => b.text),
+      'Enjoyed this story? Get the best of Bee Weekly in your inbox every Friday. It is free.',
+      'Photo via AP. Bees return to the hive at dusk, heavy with pollen from the fields.',
+    ]);
+    const output = summarizeExtractively(page, 'takeaway', 'long').output;
+    expect(output).not.toMatch(/inbox|It is free|Photo via/);
+  });
+
+  it.each([
+    ['The bees left the hive at dawn.', true],
+    ['“The hive is quiet,” she said.', true],
+    ['iPhone sales rose again this year.', true],
+    ['Related stories', false],
+    ['The Best Hives of the Year', false],
+    ['Read on:', false],
+    ['and then the bees flew away.', false],
+    ['Google Assistant mejora, hay más cambios en Twitter y...', false],
+    ['Bees fly.', false],
+  ])('%s is a whole sentence: %s', (text, expected) => {
+    expect(isCompleteSentence(text, words(text, 'en'), 'en')).toBe(expected);
   });
 });

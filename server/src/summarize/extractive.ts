@@ -45,20 +45,30 @@ export function isCompleteSentence(text: string, tokens: readonly string[], lang
   return tokens.length >= 4;
 }
 
+/** A short paragraph with a boilerplate sentence is a box (a newsletter offer, a credit line). */
+const BOX_SENTENCES = 4;
+
 export function articleSentences(article: Article): Sentence[] {
   const out: Sentence[] = [];
   article.blocks.forEach((block, blockIndex) => {
-    if (block.kind === 'heading') return;
-    for (const text of splitSentences(block.text, article.lang)) {
-      if (out.length >= MAX_SENTENCES) return;
-      if (text.length > MAX_SENTENCE_CHARS) continue;
+    if (block.kind === 'heading' || out.length >= MAX_SENTENCES) return;
+    // A picture before or after a sentence is not missing from it.
+    const texts = splitSentences(block.text, article.lang).map((piece) =>
+      piece.replace(/^[\s\ufffc]+|[\s\ufffc]+$/gu, ''),
+    );
+    const boilerplate = texts.map(
+      (text) => text.length <= MAX_SENTENCE_CHARS && isBoilerplateText(text),
+    );
+    if (texts.length <= BOX_SENTENCES && boilerplate.some(Boolean)) return;
+    texts.forEach((text, i) => {
+      if (out.length >= MAX_SENTENCES || text.length > MAX_SENTENCE_CHARS) return;
       // A sentence missing a formula or a picture, or one that is boilerplate, is never shown.
-      if (text.includes(OBJECT_MARK) || isBoilerplateText(text)) continue;
+      if (boilerplate[i] || text.includes(OBJECT_MARK)) return;
       const tokens = words(text, article.lang);
-      if (tokens.length === 0) continue;
+      if (tokens.length === 0) return;
       const complete = isCompleteSentence(text, tokens, article.lang);
       out.push({ index: out.length, block: blockIndex, text, tokens, complete });
-    }
+    });
   });
   return out;
 }

@@ -1,3 +1,4 @@
+import { micromark } from 'micromark';
 import { describe, expect, it } from 'vitest';
 import { composeMarkdown, escapeMarkdown, proseParagraphs } from './markdown.ts';
 
@@ -13,6 +14,20 @@ describe('escapeMarkdown', () => {
     expect(escapeMarkdown('- not a list')).toBe('\\- not a list');
     expect(escapeMarkdown('1. not a list')).toBe('1\\. not a list');
     expect(escapeMarkdown('AT&T &amp; co')).toBe('AT&T \\&amp; co');
+  });
+
+  // The app shows the title as "# title" and the authors as "#### authors", through Markdown.
+  it.each([
+    'Cod ![pixel](http://x/track.png) [read more](https://phish.example/login)',
+    '<img src=x onerror=alert(1)> <https://phish.example> [a]: https://phish.example',
+    '*Breaking* _news_ `code` ~~gone~~ | table | &lt;b&gt;',
+    '- Jane\\ Doe and 1. Li Wei',
+  ])('shows %s as text in a heading', (text) => {
+    for (const prefix of ['# ', '#### ']) {
+      const html = micromark(prefix + escapeMarkdown(text));
+      expect(html).toMatch(/^<h[14]>[^<]*<\/h[14]>$/);
+      expect(html).not.toMatch(/<(?:a|img|em|strong|code|script)\b/);
+    }
   });
 });
 

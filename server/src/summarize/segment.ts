@@ -102,9 +102,20 @@ export function splitSentences(text: string, lang: string): string[] {
   return sentences.map((s) => s.trim().replace(/\s*\n\s*/g, ' ')).filter((s) => s !== '');
 }
 
+/** Scripts written without spaces between words, which need ICU's dictionaries to split. */
+const UNSPACED =
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}]/u;
+/** A word where words are written apart: letters and marks, with inner apostrophes, dots or hyphens. */
+const SPACED_WORD = /[\p{L}\p{M}\p{N}]+(?:['’.-][\p{L}\p{M}\p{N}]+)*/gu;
+
 /** The word-like segments of a text, lower-cased in its language. */
 export function words(text: string, lang: string): string[] {
   const out: string[] = [];
+  // A pattern finds the words of spaced scripts the way ICU does, in a fraction of the time.
+  if (!UNSPACED.test(text)) {
+    for (const match of text.matchAll(SPACED_WORD)) out.push(match[0].toLocaleLowerCase(lang));
+    return out;
+  }
   const rules = segmenter(lang, 'word');
   for (const piece of boundedPieces(text)) {
     for (const s of rules.segment(piece)) {

@@ -23,6 +23,7 @@ import {
 } from '../util/fair_queue.ts';
 import { WorkPool, type WorkStats } from '../work/pool.ts';
 import type { Engine, SummaryParams } from './engine.ts';
+import { escapeMarkdown } from './markdown.ts';
 
 export type SummaryResult = SummaryData;
 
@@ -174,9 +175,10 @@ export class SummaryService {
       client: request.client,
       signal: request.signal,
     });
+    // The app shows title and authors through Markdown: page text must stay text there.
     const result: SummaryResult = {
-      title: article.title,
-      authors: article.authors,
+      title: escapeMarkdown(article.title),
+      authors: article.authors === null ? null : escapeMarkdown(article.authors),
       output: summary.output,
       tokens: summary.tokens,
     };
