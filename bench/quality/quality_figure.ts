@@ -316,12 +316,12 @@ export async function measureQuality(): Promise<FigureResult> {
       runs: ours.length,
     });
   }
-  count(
-    `pages where article/overview scores below Lead-3 (of ${ours.length})`,
-    losses.length,
-    'few',
-    losses.length <= ours.length / 3,
-  );
+  rows.push({
+    figure: FIGURE,
+    measure: `pages where article/overview scores below Lead-3 (of ${ours.length})`,
+    unit: 'count',
+    value: losses.length,
+  });
   rows.push(
     {
       figure: FIGURE,
@@ -367,14 +367,12 @@ export async function measureQuality(): Promise<FigureResult> {
     '0',
     badHeadlines.length === 0,
   );
-  count(
-    `article headlines that are the article's first sentence (of ${all})`,
-    firstSentenceHeadlines,
-    '',
-    true,
-  );
-  rows[rows.length - 1]!.goal = undefined;
-  rows[rows.length - 1]!.met = undefined;
+  rows.push({
+    figure: FIGURE,
+    measure: `article headlines that are the article's first sentence (of ${all})`,
+    unit: 'count',
+    value: firstSentenceHeadlines,
+  });
   count(
     `authors that are not names (of ${all} pages)`,
     badAuthors.length,

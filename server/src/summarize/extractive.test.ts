@@ -120,6 +120,17 @@ describe('summarizeExtractively', () => {
     expect(summarizeExtractively(page, 'article', 'headline').output).toMatch(/shore|crabs/);
   });
 
+  it.each([
+    ['a 128 kB paragraph without punctuation', 'lorem ipsum dolor sit amet '.repeat(4800)],
+    ['a 128 kB lower-case run', 'tide. moon. sea. '.repeat(7600)],
+    ['128 kB of Chinese without punctuation', '港口在黎明前醒来'.repeat(16_000)],
+  ])('answers %s with a fragment of it', (_, text) => {
+    const { output } = summarizeExtractively(article([text]), 'article', 'headline');
+    expect(output.length).toBeGreaterThan(100);
+    expect(output.length).toBeLessThanOrEqual(400);
+    expect(text).toContain(output.replace(/\\/g, ''));
+  });
+
   it('drops a short paragraph that carries a subscribe prompt, and boilerplate sentences', () => {
     const page = article([
       ...BEES.blocks.map((b) => b.text),

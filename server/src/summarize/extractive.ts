@@ -28,7 +28,7 @@ export interface Sentence {
 
 /** Only the first sentences take part in ranking, which keeps the cost bounded on huge pages. */
 const MAX_SENTENCES = 600;
-/** Longer "sentences" are lists or tables run together, not sentences to show. */
+/** Longer "sentences" are lists, tables or text without full stops, not sentences to show. */
 const MAX_SENTENCE_CHARS = 1000;
 /** Picks more similar than this to one already picked are skipped as repeats. */
 const REDUNDANCY = 0.6;
@@ -43,6 +43,25 @@ export function isCompleteSentence(text: string, tokens: readonly string[], lang
   // Scripts written without spaces count characters rather than words.
   if (sentenceJoiner(lang) === '') return [...text].length >= 8;
   return tokens.length >= 4;
+}
+
+/** Pieces of a run-on text of about this many characters, cut after a word. */
+const FRAGMENT_CHARS = 300;
+
+function runOnFragments(text: string): string[] {
+  const out: string[] = [];
+  let start = 0;
+  while (start < text.length && out.length < MAX_SENTENCES) {
+    let end = Math.min(text.length, start + FRAGMENT_CHARS);
+    if (end < text.length) {
+      const space = text.lastIndexOf(' ', end);
+      if (space > start + FRAGMENT_CHARS / 2) end = space;
+      else if (/[\udc00-\udfff]/.test(text.charAt(end))) end -= 1; // not inside a surrogate pair
+    }
+    out.push(text.slice(start, end).trim());
+    start = end;
+  }
+  return out.filter((part) => part !== '');
 }
 
 /** A short paragraph with a boilerplate sentence is a box (a newsletter offer, a credit line). */
@@ -61,13 +80,18 @@ export function articleSentences(article: Article): Sentence[] {
     );
     if (texts.length <= BOX_SENTENCES && boilerplate.some(Boolean)) return;
     texts.forEach((text, i) => {
-      if (out.length >= MAX_SENTENCES || text.length > MAX_SENTENCE_CHARS) return;
       // A sentence missing a formula or a picture, or one that is boilerplate, is never shown.
       if (boilerplate[i] || text.includes(OBJECT_MARK)) return;
-      const tokens = words(text, article.lang);
-      if (tokens.length === 0) return;
-      const complete = isCompleteSentence(text, tokens, article.lang);
-      out.push({ index: out.length, block: blockIndex, text, tokens, complete });
+      // Text that runs on without a full stop is cut into fragments, shown only when a page has
+      // nothing better.
+      const parts = text.length > MAX_SENTENCE_CHARS ? runOnFragments(text) : [text];
+      for (const part of parts) {
+        if (out.length >= MAX_SENTENCES) return;
+        const tokens = words(part, article.lang);
+        if (tokens.length === 0) continue;
+        const complete = parts.length === 1 && isCompleteSentence(part, tokens, article.lang);
+        out.push({ index: out.length, block: blockIndex, text: part, tokens, complete });
+      }
     });
   });
   return out;
