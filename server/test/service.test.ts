@@ -63,7 +63,7 @@ describe('a summary', () => {
   });
 
   it('gives title and authors as text, with what Markdown would read escaped', async () => {
-    const body = (await summarize('/markdown-title.html')).body as SummaryBody;
+    const body = decodeSummaryReply((await summarize('/markdown-title.html')).body);
     expect(body.data.title).toBe(
       'Cod !\\[pixel\\](http://x/track.png) \\[read more\\](https://phish.example/login)',
     );
