@@ -6,7 +6,10 @@ export type BlockKind = 'heading' | 'paragraph' | 'item' | 'quote';
 
 export interface Block {
   readonly kind: BlockKind;
-  /** Plain text; a line break (`\n`) stands where the page broke a line with `<br>`. */
+  /**
+   * Plain text; a line break (`\n`) stands where the page broke a line with `<br>`, and
+   * `OBJECT_MARK` where a formula or a picture sits inside the text.
+   */
   readonly text: string;
 }
 
