@@ -139,9 +139,16 @@ describe('extractArticle', () => {
       <p>Related: <a href="/b">Ten bridges worth the walk</a></p>
       <p><strong>Lire aussi :</strong> <a href="/c">Le pont des Arts</a> Walkers crossed it by the hundred on the first day.</p>
       <div class="share-tools"><p>Share this article on Facebook</p></div>
+      <p><strong>Why it matters</strong> The bridge cuts the walk to school in half.</p>
+      <p><b>LONDON</b> — The mayor came to see it.</p>
+      <p><b>Apple</b> CEO Tim Cook walked across it at noon.</p>
       ${PARAGRAPHS}</article>`);
     expect(text).toContain('on Monday after two years of work.');
     expect(text).toContain('Walkers crossed it by the hundred on the first day.');
+    // A bold label before a sentence is a line of its own; a dateline stays in its sentence.
+    expect(text).toContain('Why it matters\nThe bridge cuts the walk');
+    expect(text).toContain('LONDON — The mayor came to see it.');
+    expect(text).toContain('Apple CEO Tim Cook walked across it at noon.');
     for (const boilerplate of [
       'opens in',
       'Photo:',

@@ -66,11 +66,37 @@ function textOf(element: Element): string {
       else if (tag === 'script' || tag === 'style' || tag === 'noscript' || tag === 'template')
         continue;
       else if (isHiddenElement(el)) continue;
-      else walk(el);
+      else {
+        walk(el);
+        if (node === element && isLeadInLabel(el)) text += '\n';
+      }
     }
   };
   walk(element);
   return text;
+}
+
+const BOLD = new Set(['b', 'strong']);
+
+/**
+ * A short bold label that opens a paragraph and is followed by a sentence of its own ("<b>Why it
+ * matters</b> The new rule…", "<strong>Note:</strong> The…"): it is a line of its own, not the
+ * sentence's start. A bold name before the rest of its sentence ("<b>Apple</b> CEO Tim Cook…")
+ * is not taken for one.
+ */
+function isLeadInLabel(el: Element): boolean {
+  if (!BOLD.has(el.localName)) return false;
+  for (let before = el.previousSibling; before !== null; before = before.previousSibling) {
+    if (before.nodeType !== 3 || /\S/.test(before.textContent ?? '')) return false;
+  }
+  const label = (el.textContent ?? '').trim();
+  if (label === '' || label.length > 60 || /[.!?。！？]["'”’»)]*$/u.test(label)) return false;
+  const after = el.nextSibling?.nodeType === 3 ? (el.nextSibling.textContent ?? '') : '';
+  const next = /^\s*["“‘«(]?(\p{Lu}[\p{L}'’-]*)/u.exec(after)?.[1];
+  if (next === undefined) return false;
+  if (/[:：]$/.test(label)) return true;
+  const acronym = next.length > 1 && next === next.toUpperCase();
+  return !acronym && (label.includes(' ') || label === label.toUpperCase());
 }
 
 export function blocksFromElement(root: Element): Block[] {
