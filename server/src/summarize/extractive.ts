@@ -1,8 +1,9 @@
 /**
- * The default summarizer: no model and no network. It picks the article's most central
- * sentences (LexRank with a mild lead bias), as many as the length asks for, and shows them in
- * the article's order in the shape of the type. It never translates and never rewrites; "eli5"
- * prefers the plainest short sentences and drops parenthetical asides.
+ * The default summarizer: no model and no network. It picks whole sentences of the article,
+ * never boilerplate, by centrality (LexRank) weighed with position (short summaries lean on the
+ * lead), as many as the length asks for, and shows them in the article's order in the shape of
+ * the type. It never translates and never rewrites; "eli5" leans to the plainest sentences and
+ * drops parenthetical asides.
  */
 import type { Article } from '../extract/article.ts';
 import { OBJECT_MARK } from '../extract/blocks.ts';
