@@ -1,6 +1,8 @@
 /**
- * The service while one client sends hostile pages (thousands of nested elements, a 128 kB title:
- * each keeps a worker busy until its time limit): cache-miss throughput of ordinary pages from
+ * The service while one client sends hostile pages (thousands of nested elements and a 128 kB
+ * title, which the depth cap and bounded segmentation now answer quickly, and a page of more
+ * structure than Readability gets through in the time limit, which keeps a worker busy until
+ * then): cache-miss throughput of ordinary pages from
  * another client, and /healthz latency. The floors are the same measures on the same service
  * with no hostile pages, in the same run.
  */
@@ -29,6 +31,7 @@ function hostilePages(): Map<string, string> {
   const text = Array.from({ length: 12 }, () => p.paragraph()).join('</p><p>');
   const deep = '<div>'.repeat(5000) + `<p>${text}</p>` + '</div>'.repeat(5000);
   const title = Array.from({ length: 22_000 }, (_, i) => ['tides', 'moon'][i % 2]).join(' ');
+  const nests = ('<div>'.repeat(60) + `<p>${p.paragraph()}</p>` + '</div>'.repeat(60)).repeat(1400);
   return new Map([
     [
       '/deep.html',
@@ -37,6 +40,10 @@ function hostilePages(): Map<string, string> {
     [
       '/long-title.html',
       `<!doctype html><html><head><title>${title}</title></head><body><article><p>${text}</p></article></body></html>`,
+    ],
+    [
+      '/too-complex.html',
+      `<!doctype html><html><head><title>Nests</title></head><body>${nests}</body></html>`,
     ],
   ]);
 }
@@ -134,7 +141,9 @@ export async function measureHostile(loadSeconds: number): Promise<FigureResult>
   const pageServer = await startPageServer(pages);
   const { url: service, child } = await startService();
   const base = `${pageServer.origin}/${article.name}.html`;
-  const hostilePaths = ['/deep.html', '/long-title.html'].map((p) => `${pageServer.origin}${p}`);
+  const hostilePaths = ['/deep.html', '/long-title.html', '/too-complex.html'].map(
+    (p) => `${pageServer.origin}${p}`,
+  );
   const rows: Row[] = [];
   const notes: string[] = [];
   try {

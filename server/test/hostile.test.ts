@@ -53,6 +53,10 @@ const PAGES: Record<string, string> = {
     `<p class="byline">By [Ann](javascript:alert(1)) **Lee**</p>${PARAGRAPHS}`,
     '<title>Cod ![pixel](http://t.example/track.png) [read more](https://phish.example/login)</title>',
   ),
+  // Within the depth cap but still more than Readability can go through in the time limit.
+  '/too-complex.html': page(
+    ('<div>'.repeat(60) + `<p>${TIDES}</p>` + '</div>'.repeat(60)).repeat(1400),
+  ),
   '/plain.html': page(PARAGRAPHS),
 };
 
@@ -100,7 +104,8 @@ beforeAll(async () => {
     concurrency: 2,
   };
   [service, modelService] = await Promise.all([
-    startServer(testConfig({ workTimeoutMs: WORK_TIMEOUT_MS })),
+    // Room for a page of more structure than the time limit allows.
+    startServer(testConfig({ workTimeoutMs: WORK_TIMEOUT_MS, maxPageBytes: 2 * 1024 * 1024 })),
     startServer(testConfig({ workTimeoutMs: WORK_TIMEOUT_MS, model })),
   ]);
 });
@@ -155,6 +160,7 @@ interface Row {
 }
 
 const TOO_COMPLEX = ['page_too_complex'];
+const hasTides = (data: SummaryReply['data']) => expect(data.output).toContain('Moon');
 
 describe.each<Row>([
   {
@@ -164,32 +170,56 @@ describe.each<Row>([
     // Nothing readable, or too complex to tell within the limit: both say so.
     codes: ['nothing_readable', 'page_too_complex'],
   },
-  { name: '5,000 nested elements', path: '/deeper.html', status: 422, codes: TOO_COMPLEX },
-  { name: '20,000 nested elements', path: '/deepest.html', status: 422, codes: TOO_COMPLEX },
+  // The depth cap keeps the text of what it flattens.
+  { name: '5,000 nested elements', path: '/deeper.html', status: 200, check: hasTides },
+  { name: '20,000 nested elements', path: '/deepest.html', status: 200, check: hasTides },
+  // Segmentation in bounded pieces keeps these quick; the whole sentences beside them are picked.
   {
     name: 'a 128 kB paragraph without punctuation',
     path: '/unpunctuated.html',
-    status: 422,
-    codes: TOO_COMPLEX,
+    status: 200,
+    check: hasTides,
   },
-  { name: 'a 128 kB title', path: '/long-title.html', status: 422, codes: TOO_COMPLEX },
+  {
+    name: 'a 128 kB title',
+    path: '/long-title.html',
+    status: 200,
+    check: (data) => {
+      expect(data.title.length).toBeLessThanOrEqual(301);
+      expect(data.title).toMatch(/^tides moons water shore\b.*…$/);
+    },
+  },
   {
     name: 'a 128 kB run of lower-case sentences',
     path: '/lower-case.html',
-    status: 422,
-    codes: TOO_COMPLEX,
+    status: 200,
+    check: hasTides,
   },
   {
     name: 'HTML without the optional tags',
     path: '/no-optional-tags.html',
-    status: 422,
-    codes: ['nothing_readable'],
+    status: 200,
+    check: (data) => {
+      expect(data.title).toBe('Tides');
+      hasTides(data);
+    },
   },
   {
     name: 'Markdown in the title and the byline',
     path: '/markdown-title.html',
     status: 200,
-    check: (data) => expect(data.title).toMatch(/^Cod\b/),
+    check: (data) => {
+      expect(data.title).toMatch(/^Cod\b/);
+      expect(markup(`# ${data.title}`)).toEqual({ html: 0, images: 0, urls: [] });
+      // Links and emphasis are no name.
+      expect(data.authors).toBeNull();
+    },
+  },
+  {
+    name: 'more structure than the time limit allows',
+    path: '/too-complex.html',
+    status: 422,
+    codes: TOO_COMPLEX,
   },
 ])('a page with $name', (row) => {
   it(`answers ${row.status} within its time limit while /healthz stays quick`, async () => {
@@ -208,7 +238,7 @@ describe('after hostile pages', () => {
     expect(reply.status).toBe(200);
     expect((reply.body as SummaryReply).data.output).toContain('Moon');
     const state = await health(service.url);
-    expect(state.workers.timedOut).toBeGreaterThanOrEqual(4);
+    expect(state.workers.timedOut).toBeGreaterThanOrEqual(1);
     expect(state.workers).toMatchObject({ busy: 0, queued: 0 });
   });
 });

@@ -62,12 +62,13 @@ describe('a summary', () => {
     expect(Number.isInteger(body.data.tokens) && body.data.tokens > 0).toBe(true);
   });
 
-  it('gives title and authors as text, with what Markdown would read escaped', async () => {
+  it('gives the title as text, with what Markdown would read escaped', async () => {
     const body = decodeSummaryReply((await summarize('/markdown-title.html')).body);
     expect(body.data.title).toBe(
       'Cod !\\[pixel\\](http://x/track.png) \\[read more\\](https://phish.example/login)',
     );
-    expect(body.data.authors).toBe('\\*Ana\\* \\[Ruiz\\](/profile)');
+    // A byline made of links and emphasis is not a name.
+    expect(body.data.authors).toBeNull();
   });
 
   it('has null authors when the page names none', async () => {

@@ -201,6 +201,8 @@ describe('cleanByline', () => {
     ['April 28, 2019 at 6:01 am Updated April 29, 2019', null],
     ['Last Updated: January 7, 2025', null],
     ['Follow Author', null],
+    ['By [Ann](javascript:alert(1)) **Lee**', null],
+    ["Seán O'Brien-Kelly and J. R. Smith", "Seán O'Brien-Kelly and J. R. Smith"],
     ['Contributors to Wikimedia projects', null],
     ['', null],
     [null, null],

@@ -143,7 +143,13 @@ export function cleanByline(byline: string | null | undefined): string | null {
   return looksLikeNames(text) ? text : null;
 }
 
-/** Each name of one to six words, each word capitalized or a particle ("van", "de"). */
+/** A word of a name: letters, with inner apostrophes, hyphens or dots ("O'Brien", "J."). */
+const NAME_WORD = /^[\p{L}\p{M}]+(?:['’.-][\p{L}\p{M}]*)*$/u;
+
+/**
+ * Each name of one to six words, each word made of letters and capitalized, or a particle
+ * ("van", "de"); scripts without capitals pass as they are.
+ */
 function looksLikeNames(text: string): boolean {
   const names = text.split(/\s*(?:,|&|\band\b|\bund\b|\bet\b|\by\b|、|，)\s*/u).filter(Boolean);
   if (names.length === 0) return false;
@@ -152,7 +158,7 @@ function looksLikeNames(text: string): boolean {
     if (words.length > 6) return false;
     return words.every(
       (word) =>
-        PARTICLES.has(word.toLowerCase()) || !/^\p{Ll}/u.test(word) || /^\p{Lo}/u.test(word),
+        NAME_WORD.test(word) && (PARTICLES.has(word.toLowerCase()) || !/^\p{Ll}/u.test(word)),
     );
   });
 }

@@ -13,10 +13,14 @@ export interface Block {
   readonly text: string;
 }
 
-const BLOCK_SELECTOR = 'h1,h2,h3,h4,h5,h6,p,li,blockquote,dd,dt,pre,figcaption,td,th';
+const BLOCK_TAGS = new Set(
+  'H1 H2 H3 H4 H5 H6 P LI BLOCKQUOTE DD DT PRE FIGCAPTION TD TH'.split(' '),
+);
 const SKIPPED = new Set(['PRE', 'FIGCAPTION', 'TD', 'TH']);
 /** Elements whose content is not prose: code, captions, tables, pictures and formulas. */
-const NOT_PROSE = 'pre,figcaption,figure,table,code,math,svg,script,style,noscript,template';
+const NOT_PROSE = new Set(
+  'pre figcaption figure table code math svg script style noscript template'.split(' '),
+);
 /** Stands for content that is not text (a formula, a picture inside a sentence). */
 export const OBJECT_MARK = '\ufffc';
 
@@ -99,30 +103,32 @@ function isLeadInLabel(el: Element): boolean {
   return !acronym && (label.includes(' ') || label === label.toUpperCase());
 }
 
+/** The innermost blocks under `root`, in reading order, in one walk of the tree. */
 export function blocksFromElement(root: Element): Block[] {
   const rootLength = (root.textContent ?? '').length;
   const blocks: Block[] = [];
-  for (const element of root.querySelectorAll(BLOCK_SELECTOR)) {
+  // Whether the element is or holds a block; its own text is taken when it is an innermost one.
+  const visit = (element: Element, skipped: boolean): boolean => {
+    const skip =
+      skipped ||
+      NOT_PROSE.has(element.localName) ||
+      isHiddenElement(element) ||
+      // A container holding most of the article is the article, whatever its class says.
+      (isBoilerplateElement(element) && (element.textContent ?? '').length < rootLength / 3);
+    let holdsBlock = false;
+    for (const child of element.children) holdsBlock = visit(child, skip) || holdsBlock;
+    if (!BLOCK_TAGS.has(element.tagName)) return holdsBlock;
     // Only the innermost blocks: a <li> holding a <p> is read through the <p>.
-    if (element.querySelector(BLOCK_SELECTOR) !== null) continue;
-    if (SKIPPED.has(element.tagName) || element.closest(NOT_PROSE) !== null) continue;
-    if (insideBoilerplate(element, root, rootLength)) continue;
-    const text = cleanText(withoutLeadInLabel(element, textOf(element)));
-    if (text !== '') blocks.push({ kind: kindOf(element.tagName), text });
-  }
+    if (!holdsBlock && !skip && !SKIPPED.has(element.tagName)) {
+      const text = cleanText(withoutLeadInLabel(element, textOf(element)));
+      if (text !== '') blocks.push({ kind: kindOf(element.tagName), text });
+    }
+    return true;
+  };
+  for (const child of root.children) visit(child, false);
   // A page of preformatted text keeps its blank lines between paragraphs.
   if (blocks.length === 0) return blocksFromText(root.textContent ?? '');
   return blocks;
-}
-
-/** Is the element, or a small enough container around it, hidden or boilerplate? */
-function insideBoilerplate(element: Element, root: Element, rootLength: number): boolean {
-  for (let el: Element | null = element; el !== null && el !== root; el = el.parentElement) {
-    if (isHiddenElement(el)) return true;
-    // A container holding most of the article is the article, whatever its class says.
-    if (isBoilerplateElement(el) && (el.textContent ?? '').length < rootLength / 3) return true;
-  }
-  return false;
 }
 
 export function blocksFromHtml(html: string): Block[] {
