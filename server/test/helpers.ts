@@ -113,7 +113,10 @@ export function pageHandler(maxBytes: number) {
               /<title>[^<]*/,
               '<title>Cod ![pixel](http://x/track.png) [read more](https://phish.example/login)',
             )
-            .replace('<main>', '<main><p class="byline">By [Ana](https://phish.example) **Ruiz**</p>'),
+            .replace(
+              '<main>',
+              '<main><p class="byline">By [Ana](https://phish.example) **Ruiz**</p>',
+            ),
         );
       case '/data.json':
         return send('application/json', '{"not":"a page"}');
