@@ -96,7 +96,8 @@ export function lexRank(vectors: readonly Vector[], options: RankOptions = {}): 
   const leadBias = options.leadBias ?? 2;
   const iterations = options.iterations ?? 100;
   // Scores only order sentences, beside their position: when all of them together move by less
-  // than a ten-thousandth, no pick changes (all 465 picks of the corpus figure are those of a millionth).
+  // than a ten-thousandth, no pick changes (the corpus figure's 465 picks are those of a
+  // millionth).
   const tolerance = options.tolerance ?? 1e-4;
 
   const teleport = Array.from({ length: n }, (_, i) => 1 + (leadBias - 1) * (1 - i / (n - 1)) ** 2);
