@@ -2,3 +2,4 @@ export * from './errors';
 export * from './languages';
 export * from './reply';
 export * from './request';
+export * from './address';

@@ -7,6 +7,7 @@ import {
   DETECTED_LANGUAGE,
   ENGINE_IDS,
   findLanguage,
+  firstWebAddress,
   QUERY,
   SUMMARY_LENGTH_IDS,
   SUMMARY_TYPE_IDS,
@@ -36,29 +37,11 @@ function oneOf<T extends string>(name: string, value: string, allowed: readonly 
   return value as T;
 }
 
-/**
- * The address in a shared text. A page shared from Android often arrives as "Title https://…",
- * and the app sends the shared text as it is, so the first http(s) address in a text that is not
- * itself an address is taken, without trailing punctuation.
- */
-export function addressInText(text: string): string {
-  const trimmed = text.trim();
-  if (/^https?:\/\/\S+$/i.test(trimmed) || !/\s/.test(trimmed)) return trimmed;
-  const found = /https?:\/\/\S+/i.exec(trimmed)?.[0];
-  if (found === undefined) return trimmed;
-  let address = found;
-  for (;;) {
-    const last = address.at(-1) ?? '';
-    const opened = (address.match(/\(/g) ?? []).length;
-    const closed = (address.match(/\)/g) ?? []).length;
-    if ('.,;:!?\'"”’»>'.includes(last) || (last === ')' && closed > opened))
-      address = address.slice(0, -1);
-    else return address;
-  }
-}
-
 export function parseSummaryParams(query: URLSearchParams): SummaryParams {
-  const rawUrl = addressInText(required(query, QUERY.url));
+  // A shared text ("Title https://…") counts as its first address; one without any is checked
+  // as it is, so the errors below say what is wrong with it.
+  const text = required(query, QUERY.url);
+  const rawUrl = firstWebAddress(text) ?? text.trim();
   if (rawUrl.length > MAX_URL_LENGTH)
     throw badParameter(QUERY.url, `is longer than ${MAX_URL_LENGTH} characters`);
   let url: URL;

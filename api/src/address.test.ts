@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { firstWebAddress } from './address';
+
+describe('firstWebAddress', () => {
+  it.each([
+    ['https://example.com/a', 'https://example.com/a'],
+    ['  https://example.com/a  ', 'https://example.com/a'],
+    // A whole address keeps what would be trimmed after one among words.
+    ['https://example.com/a.', 'https://example.com/a.'],
+    ['HTTP://EXAMPLE.COM/', 'HTTP://EXAMPLE.COM/'],
+    ['Why the sea breathes https://tides.example/sea?x=1', 'https://tides.example/sea?x=1'],
+    ['Bees at work https://example.com/bees via Garden Notes', 'https://example.com/bees'],
+    ['Two: https://a.example/1, https://b.example/2', 'https://a.example/1'],
+    ['See https://example.com/a.', 'https://example.com/a'],
+    ['“Quoted https://example.com/q”', 'https://example.com/q'],
+    [
+      'Read this (https://en.example.org/wiki/Tide_(disambiguation)).',
+      'https://en.example.org/wiki/Tide_(disambiguation)',
+    ],
+    ['Title\nhttps://example.com/line', 'https://example.com/line'],
+  ])('%j holds %j', (text, address) => {
+    expect(firstWebAddress(text)).toBe(address);
+  });
+
+  it.each([
+    '',
+    '   ',
+    'no address in here',
+    'news.example/a',
+    'ftp://example.com/file',
+    'javascript:alert(1)',
+    'mailto:someone@example.com',
+    'https://',
+    'xhttps://example.com/a b',
+  ])('%j holds none', (text) => {
+    expect(firstWebAddress(text)).toBeNull();
+  });
+});

@@ -1,0 +1,28 @@
+/**
+ * The page address in a shared text. A page shared from Android often arrives as "Title https://…",
+ * so the app (for its request, host line and link) and the service read the same address out of it.
+ */
+
+const WEB_ADDRESS = /\bhttps?:\/\/\S+/i;
+const TRAILING_PUNCTUATION = '.,;:!?\'"”’»>';
+
+/**
+ * The first http(s) address in `text`, or null when it holds none. A text that is a single
+ * address is taken whole; one found among other words loses trailing punctuation and any closing
+ * bracket it did not open.
+ */
+export function firstWebAddress(text: string): string | null {
+  const trimmed = text.trim();
+  if (/^https?:\/\/\S+$/i.test(trimmed)) return trimmed;
+  const found = WEB_ADDRESS.exec(trimmed)?.[0];
+  if (found === undefined) return null;
+  let address = found;
+  for (;;) {
+    const last = address.at(-1) ?? '';
+    const opened = (address.match(/\(/g) ?? []).length;
+    const closed = (address.match(/\)/g) ?? []).length;
+    if (TRAILING_PUNCTUATION.includes(last) || (last === ')' && closed > opened))
+      address = address.slice(0, -1);
+    else return address;
+  }
+}
