@@ -1,10 +1,19 @@
 /**
- * Where the summary service lives. The host is a build setting (`VITE_SUMMARIZER_HOST`, with a
- * port where needed); the scheme follows from it and the path is fixed. This is the only place
- * that builds the service's address.
+ * Where the summary service lives and how long the app waits for it. The host is a build setting
+ * (`VITE_SUMMARIZER_HOST`, with a port where needed); the scheme follows from it and the path is
+ * fixed. This is the only place that builds the service's address.
  */
 
 import { SUMMARIZE_PATH } from '@summarize/api';
+
+/**
+ * How long one summary request may take, reply body included, before it is given up and the
+ * screen offers to try again. A model writing a long summary can take a minute.
+ */
+export const SUMMARY_TIME_LIMIT_MS = 90_000;
+
+/** How long the loading indicator runs alone before a line says the summary is still coming. */
+export const STILL_WRITING_AFTER_MS = 15_000;
 
 /** The local service that `npm start` runs. */
 export const DEFAULT_SUMMARIZER_HOST = '127.0.0.1:8787';

@@ -1,13 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LoopbackServer, type Reply } from '../../../test/loopback_server';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonReply, LoopbackServer, type Reply } from '../../../test/loopback_server';
 import {
   isJsonContentType,
   SummarizerBodyError,
   SummarizerHttpClient,
   SummarizerHttpError,
+  SummarizerTimeoutError,
   SummarizerTransportError,
 } from './summarizer_http_client';
+import { SUMMARY_TIME_LIMIT_MS } from './summarizer_config';
 
 let server: LoopbackServer;
 let client: SummarizerHttpClient;
@@ -115,6 +117,66 @@ describe('SummarizerHttpClient.get', () => {
       .catch((e) => e);
     expect(error).toBeInstanceOf(SummarizerTransportError);
     expect(String(error)).not.toContain('secret-token');
+  });
+});
+
+describe('SummarizerHttpClient failures', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, Reply, { code?: string; detail?: string }]>([
+    [
+      "the service's own error body",
+      jsonReply(422, { error: { code: 'nothing_readable', message: 'No article text.' } }),
+      { code: 'nothing_readable', detail: 'No article text.' },
+    ],
+    ['a foreign JSON body', jsonReply(401, { error: 'no' }), {}],
+    ['a body that is not JSON', { status: 503, body: 'down' }, {}],
+    [
+      'a JSON body that does not parse',
+      { status: 500, headers: { 'content-type': 'application/json' }, body: '{' },
+      {},
+    ],
+  ])('reads the code of %s', async (_case, reply, expected) => {
+    answer(reply);
+    const error = (await client.get({}, {}).catch((e) => e)) as SummarizerHttpError;
+    expect(error).toBeInstanceOf(SummarizerHttpError);
+    expect({ code: error.code, detail: error.detail }).toEqual(expected);
+  });
+
+  it('gives up when the whole reply has not arrived within the time limit, and not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.hold();
+    try {
+      const late = client.get({}, {}).catch((e: unknown) => e);
+      await server.next();
+      await vi.advanceTimersByTimeAsync(SUMMARY_TIME_LIMIT_MS);
+      const error = await late;
+      expect(error).toBeInstanceOf(SummarizerTimeoutError);
+      expect((error as SummarizerTimeoutError).limitMs).toBe(90_000);
+
+      const inTime = client.get({}, {});
+      const held = await server.next();
+      await vi.advanceTimersByTimeAsync(SUMMARY_TIME_LIMIT_MS - 1);
+      await held.respond({ status: 200, body: 'just in time' });
+      expect((await inTime).data).toBe('just in time');
+    } finally {
+      server.release();
+    }
+  });
+
+  it('says whether the browser knew it was offline when nothing could be reached', async () => {
+    const gone = await LoopbackServer.start();
+    await gone.close();
+    const unreachable = new SummarizerHttpClient(gone.baseAddress);
+    for (const onLine of [true, false]) {
+      vi.stubGlobal('navigator', { onLine });
+      const error = (await unreachable.get({}, {}).catch((e) => e)) as SummarizerTransportError;
+      expect(error).toBeInstanceOf(SummarizerTransportError);
+      expect(error.offline).toBe(!onLine);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { summarizerBaseAddress } from './summarizer_config';
+import { SUMMARY_TIME_LIMIT_MS, summarizerBaseAddress } from './summarizer_config';
 
 /** A reply that passed the status check, with its body decoded. */
 export interface SummarizerHttpReply {
@@ -11,11 +11,17 @@ export interface SummarizerHttpReply {
 /** Every failure of the client itself; none of them carries the request's headers. */
 export abstract class SummarizerClientError extends Error {}
 
-/** The service answered with a status outside 200 to 299. */
+/**
+ * The service answered with a status outside 200 to 299. `code` and `detail` come from the
+ * service's error body (`{"error": {"code", "message"}}`) when it sent one; a foreign service may
+ * send only the status.
+ */
 export class SummarizerHttpError extends SummarizerClientError {
   constructor(
     readonly status: number,
     statusText = '',
+    readonly code?: string,
+    readonly detail?: string,
   ) {
     super(`The summary service answered ${status}${statusText ? ` ${statusText}` : ''}.`);
     this.name = 'SummarizerHttpError';
@@ -24,9 +30,21 @@ export class SummarizerHttpError extends SummarizerClientError {
 
 /** No reply arrived, or it broke off: no network, name resolution, TLS, a dropped connection. */
 export class SummarizerTransportError extends SummarizerClientError {
-  constructor(cause: unknown) {
+  constructor(
+    cause: unknown,
+    /** The browser said it had no network when the request failed. */
+    readonly offline = false,
+  ) {
     super('The summary service could not be reached.', { cause });
     this.name = 'SummarizerTransportError';
+  }
+}
+
+/** No complete reply within the client's time limit; the request was given up. */
+export class SummarizerTimeoutError extends SummarizerClientError {
+  constructor(readonly limitMs: number) {
+    super(`The summary service did not answer within ${limitMs / 1000} s.`);
+    this.name = 'SummarizerTimeoutError';
   }
 }
 
@@ -45,8 +63,9 @@ export type FetchFunction = typeof fetch;
 
 /**
  * The one configured HTTP client of the summary service: GET to the base address, a 2xx status
- * check and JSON decoding by content type. Nothing else is configured, so no time-outs, no
- * retries and no default headers or parameters.
+ * check and JSON decoding by content type, with one time limit for the whole request (a service
+ * that never answers would otherwise leave the screen loading for good). No retries and no
+ * default headers or parameters.
  *
  * What `fetch` decides for us and cannot be changed from a page: redirects are followed up to the
  * browser's own limit (20 in the Fetch standard) rather than at most 5, since a page can neither
@@ -57,6 +76,7 @@ export class SummarizerHttpClient {
   constructor(
     readonly baseAddress: string = summarizerBaseAddress(),
     private readonly fetchImpl: FetchFunction = (...args) => fetch(...args),
+    readonly timeLimitMs: number = SUMMARY_TIME_LIMIT_MS,
   ) {}
 
   async get(
@@ -66,6 +86,23 @@ export class SummarizerHttpClient {
     // application/x-www-form-urlencoded: UTF-8 percent-encoding, a space as "+", in map order.
     const query = new URLSearchParams(Object.entries(queryParameters)).toString();
     const address = query === '' ? this.baseAddress : `${this.baseAddress}?${query}`;
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), this.timeLimitMs);
+    try {
+      return await this.#send(address, headers, limit.signal);
+    } catch (error) {
+      if (limit.signal.aborted) throw new SummarizerTimeoutError(this.timeLimitMs);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async #send(
+    address: string,
+    headers: Readonly<Record<string, string>>,
+    signal: AbortSignal,
+  ): Promise<SummarizerHttpReply> {
     let response: Response;
     try {
       response = await this.fetchImpl(address, {
@@ -75,23 +112,55 @@ export class SummarizerHttpClient {
         cache: 'no-store',
         credentials: 'omit',
         redirect: 'follow',
+        signal,
       });
     } catch (error) {
-      throw new SummarizerTransportError(error);
+      throw new SummarizerTransportError(error, browserIsOffline());
     }
     if (response.status < 200 || response.status > 299) {
-      // Nobody reads a rejected body; let the connection go back to the pool.
-      void response.body?.cancel().catch(() => {});
-      throw new SummarizerHttpError(response.status, response.statusText);
+      const { code, detail } = await serviceErrorOf(response);
+      throw new SummarizerHttpError(response.status, response.statusText, code, detail);
     }
     let text: string;
     try {
       text = await response.text();
     } catch (error) {
-      throw new SummarizerTransportError(error);
+      throw new SummarizerTransportError(error, browserIsOffline());
     }
     return { status: response.status, headers: response.headers, data: decode(response, text) };
   }
+}
+
+/** The most of a service's error message kept: it names a parameter, nothing longer is needed. */
+const MAX_DETAIL_LENGTH = 200;
+
+/** The code and message of the service's error body, when the reply carries one. */
+async function serviceErrorOf(response: Response): Promise<{ code?: string; detail?: string }> {
+  if (!isJsonContentType(response.headers.get('content-type'))) {
+    // Nobody reads this body; let the connection go back to the pool.
+    void response.body?.cancel().catch(() => {});
+    return {};
+  }
+  try {
+    const body: unknown = JSON.parse(await response.text());
+    const error = isRecord(body) && isRecord(body.error) ? body.error : {};
+    return {
+      code: typeof error.code === 'string' ? error.code : undefined,
+      detail:
+        typeof error.message === 'string' ? error.message.slice(0, MAX_DETAIL_LENGTH) : undefined,
+    };
+  } catch {
+    return {};
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** Whether the browser knows it has no network; Node, in tests, has no such flag. */
+function browserIsOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 function decode(response: Response, text: string): unknown {
