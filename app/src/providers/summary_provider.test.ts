@@ -21,6 +21,8 @@ import { summaryOptionsProvider } from './summary_options_provider';
 import {
   httpClientProvider,
   MissingApiTokenError,
+  NoWebAddressError,
+  summaryAttemptProvider,
   summaryDataProvider,
   summaryProvider,
 } from './summary_provider';
@@ -205,4 +207,47 @@ describe('summaryProvider', () => {
     expect(get).toHaveBeenCalledTimes(1);
     stop();
   });
+
+  it('runs the same request again on a retry, leaving the stored options alone', async () => {
+    const { store, platform } = await storeWithPreferences({ summaryLengthKey: 'digest' });
+    const url = 'https://example.com/retry';
+    const member = summaryProvider(url);
+    server.answer = () => ({ status: 503 });
+    expect((await settled(store, member)).state).toBe('hasError');
+
+    server.answer = (request) => summaryOf(request);
+    notifierOf(store, summaryAttemptProvider(url)).retry();
+    expect(read(store, asyncState(member)).state).toBe('loading');
+    expect(titleOf(await settled(store, member))).toBe('digest');
+    expect(server.requests.map((request) => request.target)).toEqual([
+      server.requests[0]!.target,
+      server.requests[0]!.target,
+    ]);
+    expect(platform.writes).toEqual([]);
+    // A retry of one page leaves every other page's summary as it is.
+    const other = summaryProvider('https://example.com/untouched');
+    await settled(store, other);
+    notifierOf(store, summaryAttemptProvider(url)).retry();
+    expect(read(store, asyncState(other)).state).toBe('hasData');
+  });
+
+  it.each([
+    ['Why the sea breathes https://tides.example/sea?x=1', 'https://tides.example/sea?x=1'],
+    ['https://example.com/exact.', 'https://example.com/exact.'],
+  ])('asks about the address in %j', async (text, address) => {
+    const { store } = await storeWithPreferences();
+    expect((await settled(store, summaryProvider(text))).state).toBe('hasData');
+    const sent = new URLSearchParams(server.requests[0]!.target.split('?')[1]);
+    expect(sent.get('url')).toBe(address);
+  });
+
+  it.each(['', 'Just a few words', 'news.example/no-scheme', 'javascript:alert(1)'])(
+    'fails without a request for %j, which holds no web address',
+    async (text) => {
+      const { store } = await storeWithPreferences();
+      const state = await settled(store, summaryProvider(text));
+      expect(state.state === 'hasError' && state.error).toBeInstanceOf(NoWebAddressError);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 });

@@ -1,6 +1,7 @@
+import { firstWebAddress } from '@summarize/api';
 import { SummarizerHttpClient } from '../core/data/remote/summarizer_http_client';
 import { SummaryDataProvider } from '../core/data/remote/summary_data_provider';
-import { asyncProvider, family, provider } from '../core/state';
+import { asyncProvider, family, Notifier, notifierProvider, provider } from '../core/state';
 import type { SummaryResponse } from '../model/summary_response';
 import { envValue } from '../platform/env_reader';
 import { summaryOptionsProvider } from './summary_options_provider';
@@ -10,6 +11,14 @@ export class MissingApiTokenError extends TypeError {
   constructor() {
     super('API_TOKEN is not set in the environment.');
     this.name = 'MissingApiTokenError';
+  }
+}
+
+/** The shared text holds no http(s) address, so there is nothing to ask the service about. */
+export class NoWebAddressError extends Error {
+  constructor() {
+    super('The shared text holds no web address.');
+    this.name = 'NoWebAddressError';
   }
 }
 
@@ -24,16 +33,37 @@ export const summaryDataProvider = provider((read) => {
   return new SummaryDataProvider(read(httpClientProvider), apiToken);
 });
 
+/** Counts the user's "Try again" presses for one page; each one runs its summary again. */
+export class SummaryAttemptNotifier extends Notifier<number> {
+  build(): number {
+    return 0;
+  }
+
+  /** Asks for the summary again with the same options, which stay as they are stored. */
+  retry(): void {
+    this.state += 1;
+  }
+}
+
+export const summaryAttemptProvider = family((url: string) =>
+  notifierProvider(() => new SummaryAttemptNotifier()),
+);
+
 /**
- * The summary of one page address. It watches the summary options, so any change runs the
+ * The summary of one shared text or page address. The request goes out for the first http(s)
+ * address in the text ("Title https://…" asks for the address alone); a text without one fails
+ * without a request. It watches the summary options and the page's retries, so either runs the
  * request again; the newest run's outcome is the only one that becomes the state. Members are
  * kept for the life of the store: a page is fetched once per set of options.
  */
 export const summaryProvider = family((url: string) =>
   asyncProvider<SummaryResponse>(async (read) => {
-    // Both reads happen before the first await, while the container records what is read.
+    // Every read happens before the first await, while the container records what is read.
     const options = read(summaryOptionsProvider);
+    read(summaryAttemptProvider(url));
     const data = read(summaryDataProvider);
-    return data.getSummary(url, options.language, options.length, options.type);
+    const address = firstWebAddress(url);
+    if (address === null) throw new NoWebAddressError();
+    return data.getSummary(address, options.language, options.length, options.type);
   }),
 );
