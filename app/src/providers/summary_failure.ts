@@ -75,6 +75,11 @@ function causeOfReply(error: SummarizerHttpError): SummaryFailureCause {
   return BY_CODE[code as ApiErrorCode];
 }
 
+/** Whether the same request could succeed later; not for a text without an address or token. */
+export function canRetry(cause: SummaryFailureCause): boolean {
+  return cause !== 'noWebAddress' && cause !== 'noToken';
+}
+
 /** The cause of a failed summary, from the client's error classes, the status and the code. */
 export function summaryFailureCause(error: unknown): SummaryFailureCause {
   if (error instanceof NoWebAddressError) return 'noWebAddress';

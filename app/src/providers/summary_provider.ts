@@ -1,7 +1,14 @@
 import { firstWebAddress } from '@summarize/api';
 import { SummarizerHttpClient } from '../core/data/remote/summarizer_http_client';
 import { SummaryDataProvider } from '../core/data/remote/summary_data_provider';
-import { asyncProvider, family, Notifier, notifierProvider, provider } from '../core/state';
+import {
+  asyncProvider,
+  family,
+  Notifier,
+  notifierProvider,
+  provider,
+  type NotifierProvider,
+} from '../core/state';
 import type { SummaryResponse } from '../model/summary_response';
 import { envValue } from '../platform/env_reader';
 import { summaryOptionsProvider } from './summary_options_provider';
@@ -45,9 +52,11 @@ export class SummaryAttemptNotifier extends Notifier<number> {
   }
 }
 
-export const summaryAttemptProvider = family((url: string) =>
-  notifierProvider(() => new SummaryAttemptNotifier()),
-);
+/** One counter per page address, as the summaries are kept. */
+export const summaryAttemptProvider = family<
+  string,
+  NotifierProvider<number, SummaryAttemptNotifier>
+>(() => notifierProvider(() => new SummaryAttemptNotifier()));
 
 /**
  * The summary of one shared text or page address. The request goes out for the first http(s)

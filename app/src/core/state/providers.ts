@@ -98,7 +98,7 @@ function settledStateOf<T>(target: Provider<Promise<T>>): Readable<AsyncState<Aw
 }
 
 /** A provider keyed by an argument; members are kept for the life of the app. */
-export function family<K, T>(create: (key: K) => Provider<T>): (key: K) => Provider<T> {
+export function family<K, P extends Provider<unknown>>(create: (key: K) => P): (key: K) => P {
   return atomFamily(create);
 }
 

@@ -70,6 +70,38 @@ export abstract class AppLocalizations {
   abstract readonly close: string;
   abstract readonly openOriginalArticle: string;
   abstract readonly loadingSummary: string;
+  /** The name of the article link: it opens the original article on `host`. */
+  abstract openOriginalArticleOn(host: string): string;
+
+  // Summary screen: what went wrong, trying again, a long wait, and what a screen reader hears.
+  abstract readonly tryAgain: string;
+  abstract readonly stillWriting: string;
+  abstract summaryArrived(title: string): string;
+  abstract summaryFailed(cause: string): string;
+  abstract readonly failureOffline: string;
+  abstract readonly failureUnreachable: string;
+  abstract readonly failureTokenRefused: string;
+  abstract readonly failureNoToken: string;
+  abstract readonly failureNoWebAddress: string;
+  abstract readonly failureNothingReadable: string;
+  abstract readonly failurePageTooLarge: string;
+  abstract readonly failureNotAWebPage: string;
+  abstract readonly failurePageNotFetched: string;
+  abstract readonly failureTooManyRequests: string;
+  abstract readonly failureTimedOut: string;
+  abstract readonly failureRequestRefused: string;
+  abstract readonly failureServiceFailed: string;
+  abstract readonly failureUnreadableReply: string;
+  abstract readonly failureUnknown: string;
+
+  // Start-up messages, shown instead of an app that cannot start or has nothing to show.
+  abstract readonly startupNotSetUpTitle: string;
+  abstract readonly startupNotSetUpMessage: string;
+  abstract readonly startupUnavailableTitle: string;
+  abstract readonly startupUnavailableMessage: string;
+  abstract readonly startupFailedMessage: string;
+  abstract readonly nothingSharedTitle: string;
+  abstract readonly nothingSharedMessage: string;
 
   // Summary options sheet.
   abstract readonly summaryOptions: string;
@@ -165,6 +197,44 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly close = 'Close';
   readonly openOriginalArticle = 'Open original article';
   readonly loadingSummary = 'Loading summary';
+  openOriginalArticleOn(host: string): string {
+    return `Open the original article on ${host}`;
+  }
+
+  readonly tryAgain = 'Try again';
+  readonly stillWriting = 'The summary is still being written\u2026';
+  summaryArrived(title: string): string {
+    return `Summary ready: ${title}`;
+  }
+  summaryFailed(cause: string): string {
+    return `The summary could not be loaded. ${cause}`;
+  }
+  readonly failureOffline = 'There is no network connection.';
+  readonly failureUnreachable = 'The summary service cannot be reached.';
+  readonly failureTokenRefused = 'The summary service refused the app\u2019s access token.';
+  readonly failureNoToken = 'The app has no access token for the summary service.';
+  readonly failureNoWebAddress = 'There is no web address in what was shared.';
+  readonly failureNothingReadable = 'The page has no article that can be read.';
+  readonly failurePageTooLarge = 'The page is too large to summarize.';
+  readonly failureNotAWebPage = 'The address is not a web page with text.';
+  readonly failurePageNotFetched = 'The summary service could not open the page.';
+  readonly failureTooManyRequests = 'Too many requests. Wait a moment, then try again.';
+  readonly failureTimedOut = 'The summary service took too long to answer.';
+  readonly failureRequestRefused = 'The summary service did not accept the request.';
+  readonly failureServiceFailed = 'The summary service ran into a problem.';
+  readonly failureUnreadableReply = 'The summary service sent an answer the app cannot read.';
+  readonly failureUnknown = 'Something unexpected went wrong.';
+
+  readonly startupNotSetUpTitle = 'Summarize is not set up';
+  readonly startupNotSetUpMessage =
+    'It has no settings file with the access token it needs to ask for summaries.';
+  readonly startupUnavailableTitle = 'Summarize could not start';
+  readonly startupUnavailableMessage =
+    'It could not load its settings. Check your network connection, then try again.';
+  readonly startupFailedMessage = 'Something went wrong while it was starting.';
+  readonly nothingSharedTitle = 'Nothing was shared';
+  readonly nothingSharedMessage =
+    'Share a web page from your browser to Summarize to read its summary here.';
 
   readonly summaryOptions = 'Summary Options';
   readonly lengthTitle = 'Length';

@@ -1,6 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STILL_WRITING_AFTER_MS } from '../../core/data/remote/summarizer_config';
+import {
+  SummarizerHttpError,
+  SummarizerTimeoutError,
+  SummarizerTransportError,
+} from '../../core/data/remote/summarizer_http_client';
 import { SummaryDataProvider } from '../../core/data/remote/summary_data_provider';
 import { notifierOf, type StateStore } from '../../core/state';
 import { SummaryMetadata, SummaryOutput, SummaryResponse } from '../../model/summary_response';
@@ -73,6 +79,12 @@ afterEach(() => {
   resetEnvForTesting();
 });
 
+async function renderWithPlatform() {
+  const prepared = await storeWithPreferences();
+  await renderScreen(ARTICLE, {}, prepared.store);
+  return prepared;
+}
+
 async function renderScreen(
   url = ARTICLE,
   prefs: Record<string, string> = {},
@@ -115,6 +127,75 @@ describe('SummaryScreen', () => {
     expect(document.querySelector('img[src$="/assets/images/pupper_error.svg"]')).not.toBeNull();
     expect(screen.queryByText(/500/)).toBeNull();
     expect(vibrate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      'no network',
+      new SummarizerTransportError(new TypeError('x'), true),
+      'There is no network connection.',
+    ],
+    [
+      'a refused token',
+      new SummarizerHttpError(401, '', 'unauthorized'),
+      'The summary service refused the app\u2019s access token.',
+    ],
+    [
+      'the time limit',
+      new SummarizerTimeoutError(90_000),
+      'The summary service took too long to answer.',
+    ],
+  ])(
+    'names %s under the error text, keeps the article reachable and tries the same request again',
+    async (_case, error, cause) => {
+      const { platform } = await renderWithPlatform();
+      await answer(error);
+      expect(screen.getByText(cause)).toBeVisible();
+      const footerLink = screen.getByRole('button', {
+        name: 'Open the original article on news.example',
+      });
+      await userEvent.click(footerLink);
+      expect(openUrl).toHaveBeenCalledExactlyOnceWith(ARTICLE);
+
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByRole('progressbar', { name: 'Loading summary' })).toBeInTheDocument();
+      expect(pending.map((request) => [request.url, request.length])).toEqual([
+        [ARTICLE, SummaryLength.overview],
+      ]);
+      await answer(summary('Second time lucky.'));
+      expect(screen.getByText('Second time lucky.')).toBeInTheDocument();
+      expect(vibrate).toHaveBeenCalledOnce();
+      expect(platform.writes).toEqual([]);
+    },
+  );
+
+  it('announces the summary and a failure through a polite live region', async () => {
+    await renderScreen();
+    const region = screen.getByRole('status');
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toHaveTextContent(/^$/);
+    await answer(new SummarizerTransportError(new TypeError('x')));
+    expect(region).toHaveTextContent(
+      'The summary could not be loaded. The summary service cannot be reached.',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(region).toHaveTextContent(/^$/);
+    await answer(summary());
+    expect(region).toHaveTextContent('Summary ready: The title');
+  });
+
+  it('says the summary is still being written after 15 s of waiting, and not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await renderScreen();
+      act(() => vi.advanceTimersByTime(STILL_WRITING_AFTER_MS - 1));
+      expect(screen.queryByText('The summary is still being written\u2026')).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByText('The summary is still being written\u2026')).toBeVisible();
+      expect(screen.getByRole('progressbar', { name: 'Loading summary' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows a summary it already holds at once, without a vibration', async () => {
@@ -164,27 +245,46 @@ describe('SummaryScreen', () => {
     });
   });
 
-  it('opens the address exactly as given from the footer link, which shows the host alone', async () => {
+  it('opens the address exactly as given from the footer link, named for its host', async () => {
     await renderScreen();
     await answer(summary());
     const footer = screen.getByText('Original Article').closest('footer')!;
-    await userEvent.click(within(footer).getByRole('button', { name: 'news.example' }));
+    const link = within(footer).getByRole('button', {
+      name: 'Open the original article on news.example',
+    });
+    expect(link).toHaveTextContent(/^news\.example$/);
+    await userEvent.click(link);
     expect(openUrl).toHaveBeenCalledExactlyOnceWith(ARTICLE);
   });
 
-  it('shows an empty host for an address it cannot parse, and still asks for it', async () => {
-    await renderScreen('not a url');
-    expect(pending.map((request) => request.url)).toEqual(['not a url']);
+  it('takes the first address out of a shared text for the request, the host and the links', async () => {
+    const shared = 'Why the sea breathes https://tides.example/sea?x=1 via Ocean News';
+    await renderScreen(shared);
+    expect(pending.map((request) => request.url)).toEqual(['https://tides.example/sea?x=1']);
+    expect(within(screen.getByRole('banner')).getByText('tides.example')).toBeInTheDocument();
+    await answer(new Error('down'));
+    const name = 'Open the original article on tides.example';
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(openUrl).toHaveBeenLastCalledWith('https://tides.example/sea?x=1');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await answer(summary());
-    const link = within(screen.getByText('Original Article').closest('footer')!).getByRole(
-      'button',
-      {
-        name: 'Open original article',
-      },
-    );
-    expect(link).toHaveTextContent(/^$/);
-    expect(screen.getByRole('banner').querySelector('p')).toHaveTextContent(/^$/);
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(openUrl).toHaveBeenLastCalledWith('https://tides.example/sea?x=1');
   });
+
+  it.each(['not a url', 'javascript:alert(1)', ''])(
+    'sends nothing for %j, which holds no address, and says so without a link or a retry',
+    async (text) => {
+      await renderScreen(text);
+      expect(pending).toEqual([]);
+      expect(await screen.findByText('An error occurred, please try again later.')).toBeVisible();
+      expect(screen.getByText('There is no web address in what was shared.')).toBeVisible();
+      expect(screen.queryByText('Original Article')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.getByRole('banner').querySelector('p')).toHaveTextContent(/^$/);
+    },
+  );
 
   it('never renders raw HTML and opens no unsafe link from the summary', async () => {
     await renderScreen();

@@ -1,27 +1,36 @@
 import CloseIcon from '@material-symbols/svg-400/outlined/close.svg?react';
+import { firstWebAddress } from '@summarize/api';
 import { Suspense, useMemo, type CSSProperties } from 'react';
 import { useLocalization } from '../../core/extensions/localization';
 import { usePopRoute } from '../../core/routing/route_scope';
-import { useWatch, useWatchAsync } from '../../core/state';
+import { useNotifier, useWatch, useWatchAsync } from '../../core/state';
 import { argbToCss, withAlpha } from '../../core/theme/colors';
 import { textRoleCss, textStyleToCss } from '../../core/theme/text_css';
 import { ThemeScope, useAppTheme } from '../../core/theme/ThemeScope';
 import { CircleButton } from '../../core/ui/widget/CircleButton';
-import { PupperLoadingIndicator } from '../../core/ui/widget/PupperLoadingIndicator';
-import { Assets, assetPath, imagePaths } from '../../gen/assets';
+import { Assets } from '../../gen/assets';
 import { openUrl } from '../../platform/url_opener';
 import { articleStyleProvider } from '../../providers/article_style_provider';
+import { canRetry, summaryFailureCause } from '../../providers/summary_failure';
 import { summaryOptionsProvider } from '../../providers/summary_options_provider';
-import { summaryProvider } from '../../providers/summary_provider';
+import { summaryAttemptProvider, summaryProvider } from '../../providers/summary_provider';
+import { footerTextStyle } from './ArticleFooter';
+import { failureText } from './failure_text';
 import { openFormattingOptions, openSummaryOptions, SummaryViewOnDemand } from './on_demand';
 import { useReadingTheme } from './reading_style';
+import { SummaryAnnouncer } from './SummaryAnnouncer';
+import { SummaryErrorView } from './SummaryErrorView';
+import { SummaryLoadingView } from './SummaryLoadingView';
 import { hostOf, parseUri, summaryMarkdown } from './summary_text';
 import { TextSizeIcon } from './TextSizeIcon';
 import { useSummaryHaptics } from './use_summary_haptics';
 import styles from './SummaryScreen.module.css';
 
 export interface SummaryScreenProps {
-  /** The article's address as it was shared or routed: the summary's key and the footer's link. */
+  /**
+   * What was shared or routed: the summary's key. Its first http(s) address is what the request,
+   * the host line and the article link use.
+   */
   url: string;
   /** Extra space above the content, in logical pixels. */
   topPadding: number;
@@ -36,6 +45,7 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   const articleStyle = useWatch(articleStyleProvider);
   const options = useWatch(summaryOptionsProvider);
   const summary = useWatchAsync(summaryProvider(url));
+  const attempts = useNotifier(summaryAttemptProvider(url));
   useSummaryHaptics(summary.state);
 
   const texts = useLocalization();
@@ -43,7 +53,11 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   // The host label takes its style from the theme around the screen, not the reading theme.
   const outerTheme = useAppTheme();
   const theme = useReadingTheme();
-  const uri = useMemo(() => parseUri(url), [url]);
+  const address = useMemo(() => firstWebAddress(url), [url]);
+  const uri = useMemo(() => (address === null ? null : parseUri(address)), [address]);
+  const openArticle = () => {
+    if (address !== null) void openUrl(address);
+  };
   const { backgroundColor, textColor } = articleStyle.color;
 
   const pageStyle = {
@@ -53,34 +67,35 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
     '--top-padding': `${topPadding}px`,
   } as CSSProperties;
 
-  const loading = (
-    <div className={styles.loading}>
-      <PupperLoadingIndicator />
-    </div>
-  );
   let body;
+  let announcement = '';
   if (summary.state === 'hasData') {
+    announcement = texts.summaryArrived(summary.data.data.title);
     body = (
-      <Suspense fallback={loading}>
+      <Suspense fallback={<SummaryLoadingView />}>
         <SummaryViewOnDemand
           markdown={summaryMarkdown(summary.data.data)}
           theme={theme}
           articleStyle={articleStyle}
           uri={uri}
-          onOpenArticle={() => void openUrl(url)}
+          onOpenArticle={openArticle}
         />
       </Suspense>
     );
   } else if (summary.state === 'loading') {
-    body = loading;
+    body = <SummaryLoadingView />;
   } else {
+    const cause = summaryFailureCause(summary.error);
+    const causeText = failureText(texts, cause);
+    announcement = texts.summaryFailed(causeText);
     body = (
-      <div className={styles.error}>
-        <div className={styles.errorColumn}>
-          <img src={assetPath(imagePaths.pupperError)} alt="" width={250} />
-          <p>{texts.summaryError}</p>
-        </div>
-      </div>
+      <SummaryErrorView
+        cause={causeText}
+        onRetry={canRetry(cause) ? () => attempts.retry() : undefined}
+        uri={uri}
+        linkStyle={footerTextStyle(theme, articleStyle)}
+        onOpenArticle={openArticle}
+      />
     );
   }
 
@@ -108,6 +123,7 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
             />
           </header>
           <div className={styles.body}>{body}</div>
+          <SummaryAnnouncer message={announcement} />
         </div>
         <div className={styles.bottomStrip}>
           <button

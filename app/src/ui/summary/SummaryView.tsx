@@ -8,11 +8,9 @@ import {
 } from 'react';
 import Markdown, { type Components, type ExtraProps } from 'react-markdown';
 import type { Theme } from '../../core/theme/app_theme';
-import { argbToCss, withAlpha } from '../../core/theme/colors';
-import { textRoleCss } from '../../core/theme/text_css';
 import type { ArticleStyle } from '../../options/article_style';
 import { openUrl } from '../../platform/url_opener';
-import { ArticleFooter } from './ArticleFooter';
+import { ArticleFooter, footerTextStyle } from './ArticleFooter';
 import { configCss, NimboH1Config, NimboH4Config, NimboPConfig } from './reading_style';
 import styles from './SummaryScreen.module.css';
 
@@ -50,10 +48,7 @@ export function SummaryView({
     [markdown],
   );
   const paragraph = useMemo(() => new NimboPConfig(theme, articleStyle), [theme, articleStyle]);
-  const footerStyle: CSSProperties = {
-    ...textRoleCss(theme, 'bodySmall'),
-    color: argbToCss(withAlpha(articleStyle.color.textColor, 150)),
-  };
+  const footerStyle = footerTextStyle(theme, articleStyle);
   return (
     <div className={styles.scroll}>
       <article className={styles.summary}>
