@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ENV_NETWORK_LIMIT_MS, ENVIRONMENT_CACHE } from './src/platform/environment_asset';
 
 const root = import.meta.dirname;
 
@@ -53,14 +54,19 @@ export default defineConfig({
         // The app shell, so the app starts without a network.
         globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
         // The environment asset carries the service token, so it is not part of the shell: it is
-        // always fetched from the network, and the last copy is used only when there is no
-        // network, so the app still starts offline. Summaries are never cached.
+        // fetched from the network first, and the last copy is used when the network fails or
+        // is slower than the limit, so the app still starts offline or on a bad network.
+        // Summaries are never cached.
         globIgnores: ['**/.env', '**/.env.*'],
         runtimeCaching: [
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/.env'),
             handler: 'NetworkFirst',
-            options: { cacheName: 'environment', expiration: { maxEntries: 1 } },
+            options: {
+              cacheName: ENVIRONMENT_CACHE,
+              networkTimeoutSeconds: ENV_NETWORK_LIMIT_MS / 1000,
+              expiration: { maxEntries: 1 },
+            },
           },
         ],
         navigateFallback: 'index.html',

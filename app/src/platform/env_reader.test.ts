@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ENV_NETWORK_LIMIT_MS } from './environment_asset';
 import {
   EmptyEnvFileError,
   EnvFileNotFoundError,
   EnvNotInitializedError,
+  EnvUnavailableError,
   envValue,
   loadEnv,
   resetEnvForTesting,
@@ -16,8 +18,33 @@ function serve(status: number, body: string, type = 'text/plain') {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
   resetEnvForTesting();
 });
+
+/** Stands in for the service worker's cache, holding `copy` when given. */
+function keep(copy?: string) {
+  const match = vi.fn(async (_path: string, options?: { cacheName?: string }) =>
+    copy !== undefined && options?.cacheName === 'environment'
+      ? new Response(copy, { headers: { 'content-type': 'text/plain' } })
+      : undefined,
+  );
+  vi.stubGlobal('caches', { match });
+  return match;
+}
+
+/** A network that answers only once the request is given up on, as a very slow one would. */
+function hang() {
+  return vi
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(
+      (_input, init) =>
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+        ),
+    );
+}
 
 describe('loadEnv', () => {
   it('fails before loading, then answers from the asset', async () => {
@@ -49,5 +76,61 @@ describe('loadEnv', () => {
   it('never puts the token into its errors', async () => {
     serve(200, '');
     await expect(loadEnv('/.env')).rejects.not.toThrow(/secret/);
+  });
+});
+
+describe('loadEnv on a bad network', () => {
+  it('takes the kept copy once the network has not answered within 3 s, and not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const fetchSpy = hang();
+    const match = keep('API_TOKEN=kept\n');
+    let loaded = false;
+    const loading = loadEnv('/.env').then(() => (loaded = true));
+    await vi.advanceTimersByTimeAsync(ENV_NETWORK_LIMIT_MS - 1);
+    expect(loaded).toBe(false);
+    expect(match).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await loading;
+    expect(envValue('API_TOKEN')).toBe('kept');
+    expect(fetchSpy.mock.calls[0]![1]?.signal?.aborted).toBe(true);
+  });
+
+  it.each([
+    [
+      'without a network',
+      () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline')),
+    ],
+    ['on a network that never answers', hang],
+  ])('fails with neither the network nor a copy, %s', async (_case, network) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    network();
+    keep();
+    const failed = loadEnv('/.env').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(ENV_NETWORK_LIMIT_MS);
+    expect(await failed).toBeInstanceOf(EnvUnavailableError);
+    expect(() => envValue('API_TOKEN')).toThrow(EnvNotInitializedError);
+  });
+
+  it.each([
+    ['takes the copy without a network', new TypeError('offline'), 'kept'],
+    ['prefers a network answer to the copy', undefined, 'fresh'],
+  ])('%s', async (_case, networkError, token) => {
+    if (networkError) vi.spyOn(globalThis, 'fetch').mockRejectedValue(networkError);
+    else serve(200, 'API_TOKEN=fresh');
+    keep('API_TOKEN=kept');
+    await loadEnv('/.env');
+    expect(envValue('API_TOKEN')).toBe(token);
+  });
+
+  it('believes a network that says the asset is gone, whatever copy is kept', async () => {
+    serve(404, 'Not found');
+    keep('API_TOKEN=kept');
+    await expect(loadEnv('/.env')).rejects.toBeInstanceOf(EnvFileNotFoundError);
+  });
+
+  it('works where the browser has no caches', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    vi.stubGlobal('caches', undefined);
+    await expect(loadEnv('/.env')).rejects.toBeInstanceOf(EnvUnavailableError);
   });
 });

@@ -1,5 +1,6 @@
 import { parseEnv } from '@summarize/envfile';
 import { ensureBindingInitialized } from './binding';
+import { ENV_NETWORK_LIMIT_MS, ENVIRONMENT_CACHE } from './environment_asset';
 
 /**
  * Reads the environment asset, KEY=VALUE lines shipped beside the app, with the same rules as the
@@ -20,6 +21,14 @@ export class EmptyEnvFileError extends Error {
   }
 }
 
+/** Neither the network (within its time limit) nor a kept copy gave the asset. */
+export class EnvUnavailableError extends Error {
+  constructor(path: string, cause: unknown) {
+    super(`Environment file could not be loaded, and no copy is kept: ${path}`, { cause });
+    this.name = 'EnvUnavailableError';
+  }
+}
+
 export class EnvNotInitializedError extends Error {
   constructor() {
     super('The environment has not been loaded yet; call loadEnv() first.');
@@ -29,17 +38,64 @@ export class EnvNotInitializedError extends Error {
 
 let values: ReadonlyMap<string, string> | undefined;
 
-/** Loads the asset once; later calls keep the first result. */
+/**
+ * Loads the asset once; later calls keep the first result. The network comes first; when it
+ * fails or takes longer than `ENV_NETWORK_LIMIT_MS`, the service worker's last copy is used, so a
+ * bad network never holds start-up for long.
+ */
 export async function loadEnv(path = `${import.meta.env.BASE_URL}.env`): Promise<void> {
   if (values) return;
   await ensureBindingInitialized();
-  const response = await fetch(path, { cache: 'no-store' });
+  const asset = await fetchNetworkFirst(path);
   // A static host may answer a missing file with its HTML fallback page.
+  if (!asset.ok || asset.type.includes('text/html')) throw new EnvFileNotFoundError(path);
+  if (asset.text.trim() === '') throw new EmptyEnvFileError(path);
+  values = parseEnv(asset.text);
+}
+
+interface Asset {
+  readonly ok: boolean;
+  readonly type: string;
+  readonly text: string;
+}
+
+async function read(response: Response): Promise<Asset> {
   const type = response.headers.get('content-type') ?? '';
-  if (!response.ok || type.includes('text/html')) throw new EnvFileNotFoundError(path);
-  const text = await response.text();
-  if (text.trim() === '') throw new EmptyEnvFileError(path);
-  values = parseEnv(text);
+  return { ok: response.ok, type, text: await response.text() };
+}
+
+async function fetchNetworkFirst(path: string): Promise<Asset> {
+  const limit = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      limit.abort();
+      reject(new Error(`No answer within ${ENV_NETWORK_LIMIT_MS} ms`));
+    }, ENV_NETWORK_LIMIT_MS);
+  });
+  let failure: unknown;
+  try {
+    // The body too must arrive within the limit.
+    const network = fetch(path, { cache: 'no-store', signal: limit.signal }).then(read);
+    return await Promise.race([network, late]);
+  } catch (error) {
+    failure = error;
+  } finally {
+    clearTimeout(timer);
+  }
+  const copy = await keptCopy(path);
+  if (copy) return read(copy);
+  throw new EnvUnavailableError(path, failure);
+}
+
+/** The service worker's copy, read straight from its cache when the worker could not answer. */
+async function keptCopy(path: string): Promise<Response | undefined> {
+  if (typeof caches === 'undefined') return undefined;
+  try {
+    return await caches.match(path, { cacheName: ENVIRONMENT_CACHE });
+  } catch {
+    return undefined;
+  }
 }
 
 /** The value of `key`, or undefined when the asset does not set it. */
