@@ -32,6 +32,10 @@ vi.mock('./ui/app/run_root', () => ({
 vi.mock('./ui/app/show_summary_sheet', () => ({
   showSummarySheet: (text: string) => calls.push(`sheet(${text})`),
 }));
+vi.mock('./ui/app/startup_message', () => ({
+  runStartupMessage: (error: Error) => calls.push(`message(${error.message})`),
+  showNothingShared: () => calls.push('nothing shared'),
+}));
 
 const { main, shareMain } = await import('./main');
 const { loadEnv } = await import('./platform/env_reader');
@@ -65,25 +69,37 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['null', async () => null, []],
-    ['an empty string', async () => '', ['sheet()']],
+    [
+      'a shared text',
+      async () => 'Title https://example.com/t',
+      ['sheet(Title https://example.com/t)'],
+    ],
+    ['null', async () => null, ['nothing shared']],
+    ['an empty string', async () => '', ['nothing shared']],
+    ['blank text', async () => ' \n ', ['nothing shared']],
     [
       'an error',
       async () => {
         throw new Error('not implemented');
       },
-      [],
+      ['nothing shared'],
     ],
-  ])('shareMain with %s from the host', async (_case, reply, sheets) => {
+  ])('shareMain with %s from the host', async (_case, reply, shown) => {
     initialText = reply as () => Promise<string | null>;
     await shareMain();
     await settle();
-    expect(calls.filter((call) => call.startsWith('sheet'))).toEqual(sheets);
+    expect(calls.slice(calls.indexOf('run ShareApp') + 1)).toEqual(shown);
   });
 
-  it('stops at a failed step and shows nothing', async () => {
+  it.each([
+    ['main', () => main()],
+    ['shareMain', () => shareMain()],
+  ])('%s stops at a failed step and says why instead of running its root', async (_case, start) => {
     vi.mocked(loadEnv).mockRejectedValueOnce(new Error('Environment file not found'));
-    await expect(main()).rejects.toThrow(/not found/);
-    expect(calls).toEqual([]);
+    await start();
+    await settle();
+    expect(calls.filter((call) => !['binding'].includes(call))).toEqual([
+      'message(Environment file not found)',
+    ]);
   });
 });

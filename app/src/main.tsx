@@ -9,36 +9,67 @@ import { getInitialSharedText, setSharedTextHandler } from './platform/share_cha
 import { runRoot } from './ui/app/run_root';
 import { showSummarySheet } from './ui/app/show_summary_sheet';
 
-/** The launcher entry. Any failed step ends start-up there, showing nothing. */
-export async function main(): Promise<void> {
-  // Each entry loads only its own root; the download overlaps the steps before it.
-  const root = import('./ui/app/SummarizerApp');
-  root.catch(() => {}); // Awaited below, where a failure ends start-up.
-  await loadEnv();
-  await SharedPreferencesWithCacheBuilder.instance.build();
-  await lockPortrait();
-  const { SummarizerApp } = await root;
-  runRoot(storeWithPreferences(), <SummarizerApp />);
+// Loaded only when needed, to keep the entries light.
+const startupMessage = () => import('./ui/app/startup_message');
+
+/**
+ * A step that failed ends start-up there; instead of a blank page, a message says why and offers
+ * to start again.
+ */
+async function orMessage(start: () => Promise<void>): Promise<void> {
+  try {
+    await start();
+  } catch (error) {
+    (await startupMessage()).runStartupMessage(error);
+  }
+}
+
+/** The launcher entry. */
+export function main(): Promise<void> {
+  return orMessage(async () => {
+    // Each entry loads only its own root; the download overlaps the steps before it.
+    const root = import('./ui/app/SummarizerApp');
+    root.catch(() => {}); // Awaited below, where a failure ends start-up.
+    await loadEnv();
+    await SharedPreferencesWithCacheBuilder.instance.build();
+    await lockPortrait();
+    const { SummarizerApp } = await root;
+    runRoot(storeWithPreferences(), <SummarizerApp />);
+  });
 }
 
 /** The share entry: like `main`, plus the share channel, whose first reply arrives later. */
 export async function shareMain(): Promise<void> {
   await ensureBindingInitialized();
-  const root = import('./ui/app/ShareApp');
-  root.catch(() => {}); // Awaited below, where a failure ends start-up.
-  await loadEnv();
-  await SharedPreferencesWithCacheBuilder.instance.build();
-  await lockPortrait();
-  await setSharedTextHandler(showSummarySheet);
-  const { ShareApp } = await root;
-  getInitialSharedText()
-    .then((text) => {
-      if (text !== null) showSummarySheet(text);
-    })
-    .catch(() => {
-      // No shared text could be had; the transparent root stays until the user leaves.
-    });
-  runRoot(storeWithPreferences(), <ShareApp />);
+  return orMessage(async () => {
+    const root = import('./ui/app/ShareApp');
+    root.catch(() => {}); // Awaited below, where a failure ends start-up.
+    await loadEnv();
+    await SharedPreferencesWithCacheBuilder.instance.build();
+    await lockPortrait();
+    await setSharedTextHandler(showSummarySheet);
+    const { ShareApp } = await root;
+    getInitialSharedText()
+      // A host that cannot hand the text over has, for the user, shared nothing.
+      .catch(() => null)
+      .then((text) => {
+        if (text !== null && text.trim() !== '') showSummarySheet(text);
+        else void showNothingShared();
+      })
+      .catch(() => {
+        // The sheet could not be shown; the share root stays until the user leaves.
+      });
+    runRoot(storeWithPreferences(), <ShareApp />);
+  });
+}
+
+/** A share that carried nothing, or none the host could hand over, says so over the share root. */
+async function showNothingShared(): Promise<void> {
+  try {
+    (await startupMessage()).showNothingShared();
+  } catch {
+    // The message could not be loaded; the share root stays as it is.
+  }
 }
 
 function storeWithPreferences(): StateStore {

@@ -67,7 +67,7 @@ function SummaryCard({ url }: { url: string }) {
  * which returns the user to the app they shared from. With stacked sheets the lower one's removal
  * finds nothing left and asks to close again, which is harmless.
  */
-function closeAfterSheet(): void {
+export function closeAfterSheet(): void {
   navigatorKey.current?.popAll();
   void closeApp();
 }

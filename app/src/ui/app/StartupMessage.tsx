@@ -1,0 +1,52 @@
+import '../../core/theme/fonts';
+import '../../core/theme/global.css';
+import { useLocalization } from '../../core/extensions/localization';
+import { themeFor } from '../../core/theme/app_theme';
+import { ThemeScope } from '../../core/theme/ThemeScope';
+import { usePlatformBrightness } from '../../core/theme/use_platform_brightness';
+import { Assets } from '../../gen/assets';
+import pageStyles from './ErrorPage.module.css';
+import styles from './StartupMessage.module.css';
+
+/** Why there is no app to show: no settings file, no way to load it, another failure, no share. */
+export type StartupProblem = 'notSetUp' | 'unavailable' | 'failed' | 'nothingShared';
+
+export interface StartupMessageProps {
+  problem: StartupProblem;
+  /** Starts the app again; left out where that cannot help, as when nothing was shared. */
+  onRetry?: () => void;
+}
+
+/**
+ * A full page in the app's theme that says why the app shows nothing else, with a way to the home
+ * page. No summary was asked for, so this is not the summary's error view.
+ */
+export function StartupMessage({ problem, onRetry }: StartupMessageProps) {
+  const texts = useLocalization();
+  const brightness = usePlatformBrightness();
+  const mascot =
+    brightness === 'light' ? Assets.images.pupperSummarize : Assets.images.pupperSummarizeDark;
+  const [title, message] = {
+    notSetUp: [texts.startupNotSetUpTitle, texts.startupNotSetUpMessage],
+    unavailable: [texts.startupUnavailableTitle, texts.startupUnavailableMessage],
+    failed: [texts.startupUnavailableTitle, texts.startupFailedMessage],
+    nothingShared: [texts.nothingSharedTitle, texts.nothingSharedMessage],
+  }[problem];
+  return (
+    <ThemeScope theme={themeFor(brightness)} surface className={styles.scope}>
+      <main className={pageStyles.page}>
+        {mascot.svg({ height: 140, className: styles.mascot })}
+        <h1 className={pageStyles.title}>{title}</h1>
+        <p className={`${pageStyles.message} ${styles.message}`}>{message}</p>
+        {onRetry && (
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            {texts.tryAgain}
+          </button>
+        )}
+        <a className={pageStyles.home} href={import.meta.env.BASE_URL}>
+          {texts.goToHomePage}
+        </a>
+      </main>
+    </ThemeScope>
+  );
+}

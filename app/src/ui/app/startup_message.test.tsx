@@ -1,0 +1,46 @@
+import { act, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  EmptyEnvFileError,
+  EnvFileNotFoundError,
+  EnvUnavailableError,
+} from '../../platform/env_reader';
+import { renderInApp } from '../../test/render_in_app';
+import { runStartupMessage, showNothingShared } from './startup_message';
+
+vi.mock('../../platform/app_closer', () => ({ closeApp: vi.fn(async () => {}) }));
+
+afterEach(() => {
+  document.getElementById('root')?.remove();
+  vi.restoreAllMocks();
+});
+
+describe('runStartupMessage', () => {
+  it.each([
+    ['a missing asset', new EnvFileNotFoundError('/.env'), 'Summarize is not set up'],
+    ['an empty asset', new EmptyEnvFileError('/.env'), 'Summarize is not set up'],
+    ['no network and no copy', new EnvUnavailableError('/.env', null), 'Summarize could not start'],
+    ['any other failure', new Error('disk'), 'Summarize could not start'],
+  ])('after %s fills the page with why, a retry and the way home', async (_case, error, title) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const root = document.body.appendChild(document.createElement('div'));
+    root.id = 'root';
+    await act(async () => runStartupMessage(error));
+    const page = within(root);
+    expect(page.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(page.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(page.getByRole('link', { name: 'Go to home page' })).toHaveAttribute('href', '/');
+    expect(page.queryByText('An error occurred, please try again later.')).toBeNull();
+  });
+});
+
+describe('showNothingShared', () => {
+  it('covers the share root with a page that says so, with the way home and no retry', async () => {
+    renderInApp(<div />);
+    act(() => showNothingShared());
+    const page = await screen.findByRole('dialog', { name: 'Nothing was shared' });
+    expect(within(page).getByRole('heading', { name: 'Nothing was shared' })).toBeInTheDocument();
+    expect(within(page).getByRole('link', { name: 'Go to home page' })).toBeInTheDocument();
+    expect(within(page).queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
