@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 
 import { ModalStack, type CloseRequests } from './modal_stack';
 import { navigatorKey } from './navigator_key';
 import { RouteScope } from './route_scope';
+import styles from './RootNavigator.module.css';
 
 export interface RootNavigatorProps {
   /** How the back action reaches the modal routes; history entries unless given. */
@@ -24,13 +25,18 @@ export function RootNavigator({ closeRequests, children }: RootNavigatorProps) {
     };
   }, [stack]);
 
+  // Whatever an open route covers is inert, so neither input nor a screen reader reaches behind it.
+  const openAbove = (index: number) => entries.slice(index + 1).some((entry) => entry.isOpen);
   return (
     <>
-      {children}
-      {entries.map((entry) => (
+      <div className={styles.below} inert={openAbove(-1)}>
+        {children}
+      </div>
+      {entries.map((entry, index) => (
         <RouteScope key={entry.id} pop={() => stack.close(entry.id)}>
           {entry.route.build({
             isOpen: entry.isOpen,
+            covered: openAbove(index),
             close: () => stack.close(entry.id),
             onExited: () => stack.remove(entry.id),
           })}

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 /** What a modal route draws: it animates in while open and calls `onExited` once it is gone. */
 export interface ModalRouteProps {
   readonly isOpen: boolean;
+  /** An open route lies above this one, so this one takes no input and is hidden from readers. */
+  readonly covered?: boolean;
   /** Asks for this route to be closed; the same as the system back action. */
   readonly close: () => void;
   /** Called by the route's view when its exit animation has finished. */

@@ -17,7 +17,7 @@ export interface ModalDialogProps<T extends HTMLElement> {
   readonly 'aria-modal': true;
   readonly 'aria-label': string;
   readonly tabIndex: -1;
-  /** A leaving layer takes no input while its exit animation runs. */
+  /** A leaving layer, or one under another, takes no input and is hidden from readers. */
   readonly inert: boolean;
   /** Escape closes the route, Tab stays inside. */
   readonly onKeyDown: (event: KeyboardEvent) => void;
@@ -42,7 +42,7 @@ export function useModalLayer<T extends HTMLElement>(
 ): ModalLayer<T> {
   const reducedMotion = usePrefersReducedMotion();
   const ref = useRef<T>(null);
-  const { isOpen } = route;
+  const { isOpen, covered = false } = route;
   // The navigator hands new callbacks on each render; the effects below must not restart for them.
   const latest = useRef(route);
   useLayoutEffect(() => {
@@ -50,13 +50,19 @@ export function useModalLayer<T extends HTMLElement>(
   });
   const close = useCallback(() => latest.current.close(), []);
 
+  // Noted in a layout effect, before the page under the layer turns inert and the browser moves
+  // focus off it; focus itself moves in a passive effect, after React's own focus restoring.
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    if (isOpen) opener.current = document.activeElement;
+  }, [isOpen]);
   useEffect(() => {
     if (!isOpen) return;
-    const opener = document.activeElement;
     ref.current?.focus({ preventScroll: true });
     return () => {
-      if (opener instanceof HTMLElement && opener.isConnected)
-        opener.focus({ preventScroll: true });
+      const previous = opener.current;
+      if (previous instanceof HTMLElement && previous.isConnected)
+        previous.focus({ preventScroll: true });
     };
   }, [isOpen]);
 
@@ -87,7 +93,7 @@ export function useModalLayer<T extends HTMLElement>(
       'aria-modal': true,
       'aria-label': label,
       tabIndex: -1,
-      inert: !isOpen,
+      inert: !isOpen || covered,
       onKeyDown,
     },
     close,
