@@ -20,7 +20,7 @@ export class SummaryOptionsSheet {
     this.dialog = page.getByRole('dialog', { name: 'Summary Options' });
     this.heading = this.dialog.getByRole('heading', { name: 'Summary Options' });
     this.openButton = page.getByRole('button', { name: OPTIONS_LABEL });
-    this.slider = this.dialog.getByRole('slider', { name: 'Slider' });
+    this.slider = this.dialog.getByRole('slider', { name: 'Length' });
     this.sliderThumb = this.slider.locator('div').last();
     this.languageButton = this.dialog.getByRole('button', { name: /^Choose language/ });
     this.chips = this.dialog.getByRole('list', { name: 'Recent languages' }).getByRole('button');

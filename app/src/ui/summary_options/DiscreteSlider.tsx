@@ -18,6 +18,10 @@ export interface DiscreteSliderProps {
   readonly markColor: string;
   /** Drawn at half opacity and ignoring every input, while still showing `value`. */
   readonly disabled?: boolean;
+  /** The name a screen reader gives the slider; "Slider" unless given. */
+  readonly label?: string;
+  /** What a screen reader says for a stop, such as its title; the number unless given. */
+  readonly valueText?: (stop: number) => string;
 }
 
 /** Horizontal movement a touch must make before it counts as a drag; a mouse needs less. */
@@ -44,6 +48,8 @@ export function DiscreteSlider({
   trackColor,
   markColor,
   disabled = false,
+  label,
+  valueText,
 }: DiscreteSliderProps) {
   const texts = useLocalization();
   const element = useRef<HTMLDivElement>(null);
@@ -133,10 +139,11 @@ export function DiscreteSlider({
       ref={element}
       role="slider"
       tabIndex={0}
-      aria-label={texts.slider}
+      aria-label={label ?? texts.slider}
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={value}
+      aria-valuetext={valueText?.(value)}
       aria-orientation="horizontal"
       aria-disabled={disabled || undefined}
       className={disabled ? `${styles.slider} ${styles.disabled}` : styles.slider}

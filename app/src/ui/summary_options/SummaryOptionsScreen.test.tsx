@@ -43,7 +43,9 @@ describe('SummaryOptionsScreen', () => {
     ]);
     expect(screen.getByText('Short overview')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Length' })).toBeInTheDocument();
-    expect(screen.getByRole('slider', { name: 'Slider' })).toHaveAttribute('aria-valuenow', '1');
+    const slider = screen.getByRole('slider', { name: 'Length' });
+    expect(slider).toHaveAttribute('aria-valuenow', '1');
+    expect(slider).toHaveAttribute('aria-valuetext', 'Overview');
     expect(screen.getByRole('heading', { name: 'Language' })).toBeInTheDocument();
     expect(
       screen.getByRole('button', { name: 'Choose language, current: English' }),
@@ -71,7 +73,7 @@ describe('SummaryOptionsScreen', () => {
     ['eli5', true],
   ])('for the type %s the slider is disabled: %s', async (type, disabled) => {
     const { options } = await renderScreen({ summaryTypeKey: type, summaryLengthKey: 'medium' });
-    const slider = screen.getByRole('slider', { name: 'Slider' });
+    const slider = screen.getByRole('slider', { name: 'Length' });
     expect(slider).toHaveAttribute('aria-valuenow', '3');
     slider.focus();
     await userEvent.keyboard('{ArrowRight}');
@@ -82,11 +84,12 @@ describe('SummaryOptionsScreen', () => {
 
   it('stores each length the slider reports and leaves the sheet open', async () => {
     const { closeSheet, options, platform } = await renderScreen();
-    const slider = screen.getByRole('slider', { name: 'Slider' });
+    const slider = screen.getByRole('slider', { name: 'Length' });
     slider.focus();
     await userEvent.keyboard('{ArrowLeft}{End}');
     expect(options().length.id).toBe('long');
     expect(slider).toHaveAttribute('aria-valuenow', '4');
+    expect(slider).toHaveAttribute('aria-valuetext', 'Long');
     expect(platform.writes).toEqual([
       ['summaryLengthKey', 'headline'],
       ['summaryLengthKey', 'long'],

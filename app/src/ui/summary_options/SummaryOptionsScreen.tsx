@@ -97,6 +97,8 @@ export function SummaryOptionsScreen() {
                 trackColor="var(--color-primary-container)"
                 markColor="var(--color-outline)"
                 disabled={!takesLength(options.type)}
+                label={texts.lengthTitle}
+                valueText={(stop) => SummaryLength.values[stop]?.title ?? String(stop)}
               />
             </div>
             <h3 className={`${styles.heading} ${styles.languageHeading}`}>{texts.languageTitle}</h3>
