@@ -16,6 +16,7 @@ import { LanguageSelection } from './pages/language_selection';
 import { LauncherPage } from './pages/launcher_page';
 import { SharePage } from './pages/share_page';
 import { ShareSheet } from './pages/share_sheet';
+import { StartupMessagePage } from './pages/startup_message';
 import { SummaryScreenPage } from './pages/summary_screen';
 import { SummaryOptionsSheet } from './pages/summary_options_sheet';
 import { SummaryServiceClient } from './support/service_client';
@@ -32,6 +33,7 @@ interface PageObjects {
   shareSheet: ShareSheet;
   homePage: HomePage;
   errorPage: ErrorPage;
+  startupMessage: StartupMessagePage;
 }
 
 interface Fixtures extends PageObjects {
@@ -87,4 +89,5 @@ export const test = base.extend<Fixtures>({
   shareSheet: pageObject(ShareSheet),
   homePage: pageObject(HomePage),
   errorPage: pageObject(ErrorPage),
+  startupMessage: pageObject(StartupMessagePage),
 });

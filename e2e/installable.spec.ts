@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home_page';
+import { serviceWorkerInControl } from './support/service_worker';
 import { SERVICE_ORIGIN } from './support/settings';
-
-/** Waits until the service worker is active and controls the page. */
-async function serviceWorkerInControl(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-}
 
 /** Every address held in the page's caches, as paths on the app's origin or full addresses. */
 function cachedAddresses(page: Page): Promise<string[]> {

@@ -19,6 +19,12 @@ export class SummaryScreenPage {
   readonly loadingIndicator: Locator;
   readonly errorMessage: Locator;
   readonly errorImage: Locator;
+  /** The error view's button that asks again. */
+  readonly tryAgain: Locator;
+  /** The line under the indicator after a long wait. */
+  readonly stillWriting: Locator;
+  /** The live region that tells a screen reader what arrived or went wrong. */
+  readonly announcer: Locator;
   readonly summary: Locator;
   readonly title: Locator;
   readonly authors: Locator;
@@ -40,6 +46,9 @@ export class SummaryScreenPage {
     this.loadingIndicator = page.getByRole('progressbar', { name: 'Loading summary' });
     this.errorMessage = page.getByText('An error occurred, please try again later.');
     this.errorImage = page.locator('img[src$="/assets/images/pupper_error.svg"]');
+    this.tryAgain = page.getByRole('button', { name: 'Try again' });
+    this.stillWriting = page.getByText('The summary is still being written\u2026');
+    this.announcer = page.getByRole('status');
     this.summary = page.getByRole('article');
     // The summary text may bring headings of its own; the title and authors come first.
     this.title = this.summary.getByRole('heading', { level: 1 }).first();
@@ -92,6 +101,17 @@ export class SummaryScreenPage {
   /** The link to the article in the footer; named by the host it shows. */
   footerLink(host: string | RegExp): Locator {
     return this.footer.getByRole('button', { name: host });
+  }
+
+  /** The line under the error text that names what went wrong. */
+  errorCause(cause: string): Locator {
+    // Exact, so the live region, which repeats it in a sentence of its own, is not matched.
+    return this.page.getByText(cause, { exact: true });
+  }
+
+  /** The link to the article, in the footer or on the error view. */
+  articleLink(host: string): Locator {
+    return this.page.getByRole('button', { name: `Open the original article on ${host}` });
   }
 
   /** The button with the current summary options, at the bottom. */

@@ -21,6 +21,8 @@
  *   long             an output many screens long, with level-1 and level-4 headings
  *   nometa           200 whose body has no "meta"
  *   notjson          200 with a text/plain body
+ *   once-<code>      the service's error for that code (e.g. once-unauthorized, once-nothing_readable)
+ *                    to the first request, then the normal summary, as after a cause went away
  * A page address that is not an absolute URL gets 400; a missing or wrong token gets 401.
  *
  * Control API, for the tests only (no CORS):
@@ -156,8 +158,17 @@ function summaryBody(status: number, pageUrl: string, query: URLSearchParams, wi
   return json(status, withMeta ? reply : { data });
 }
 
-function replyFor(pageUrl: string, query: URLSearchParams): Reply {
+function isApiErrorCode(name: string): name is ApiErrorCode {
+  return Object.hasOwn(API_ERROR_STATUS, name);
+}
+
+/** `attempt` counts this page's requests, 1 for the first. */
+function replyFor(pageUrl: string, query: URLSearchParams, attempt: number): Reply {
   const scenario = scenarioOf(pageUrl);
+  const once = /^once-(.+)$/.exec(scenario)?.[1];
+  if (once !== undefined && isApiErrorCode(once) && attempt === 1) {
+    return apiError(once, `scenario ${scenario}`);
+  }
   const status = /^status-([1-5]\d\d)$/.exec(scenario)?.[1];
   if (status !== undefined) {
     const code = Number(status);
@@ -240,9 +251,11 @@ export async function startSummaryServiceDouble(
   function summarize(req: IncomingMessage, res: ServerResponse, address: URL): void {
     const query = address.searchParams;
     const pageUrl = query.get(QUERY.url);
+    let attempt = 0;
     if (pageUrl !== null) {
       const list = recorded.get(pageUrl) ?? [];
       recorded.set(pageUrl, list);
+      attempt = list.length + 1;
       list.push({
         method: req.method ?? '',
         path: req.url ?? '',
@@ -259,7 +272,7 @@ export async function startSummaryServiceDouble(
       send(res, apiError('bad_parameter', 'url: is not an absolute web address'));
       return;
     }
-    const reply = replyFor(pageUrl, query);
+    const reply = replyFor(pageUrl, query, attempt);
     if (scenarioOf(pageUrl) === 'slow') hold(pageUrl, query, res, reply);
     else send(res, reply);
   }

@@ -1,0 +1,183 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { SummaryScreenPage } from './pages/summary_screen';
+import type { SummaryServiceClient } from './support/service_client';
+import { SERVICE_ORIGIN } from './support/settings';
+import { articleTitle } from './support/summary_service_double';
+
+interface Scene {
+  page: Page;
+  context: BrowserContext;
+  service: SummaryServiceClient;
+  summaryScreen: SummaryScreenPage;
+  pageUrl: string;
+}
+
+interface Failure {
+  name: string;
+  /** The double's scenario for the page (see summary_service_double.ts). */
+  scenario: string;
+  cause: string;
+  /** Opens the summary with the cause in place and waits for the error view. */
+  fail?: (scene: Scene) => Promise<void>;
+  /** Takes the cause away before "Try again". */
+  mend?: (scene: Scene) => Promise<void>;
+  /** Lets the repeated request through, for a double that holds it. */
+  answer?: (scene: Scene) => Promise<void>;
+}
+
+const open = ({ summaryScreen, pageUrl }: Scene) => summaryScreen.open(pageUrl);
+const serviceRequests = `${SERVICE_ORIGIN}/api/**`;
+
+const failures: Failure[] = [
+  {
+    name: 'offline',
+    scenario: 'article',
+    cause: 'There is no network connection.',
+    // The network goes while the request is on its way; the browser then knows it is offline.
+    fail: async (scene) => {
+      let drop = () => {};
+      const dropped = new Promise<void>((resolve) => (drop = resolve));
+      await scene.page.route(serviceRequests, async (route) => {
+        await dropped;
+        await route.abort('internetdisconnected');
+      });
+      await open(scene);
+      await expect(scene.summaryScreen.loadingIndicator).toBeVisible();
+      await scene.context.setOffline(true);
+      drop();
+    },
+    mend: async ({ page, context }) => {
+      await context.setOffline(false);
+      await page.unroute(serviceRequests);
+    },
+  },
+  {
+    name: 'the service refusing connections',
+    scenario: 'article',
+    cause: 'The summary service cannot be reached.',
+    fail: async (scene) => {
+      await scene.page.route(serviceRequests, (route) => route.abort('connectionrefused'));
+      await open(scene);
+    },
+    mend: ({ page }) => page.unroute(serviceRequests),
+  },
+  {
+    name: 'a refused token (401)',
+    scenario: 'once-unauthorized',
+    cause: 'The summary service refused the app\u2019s access token.',
+  },
+  {
+    name: 'an unreadable page (422)',
+    scenario: 'once-nothing_readable',
+    cause: 'The page has no article that can be read.',
+  },
+  {
+    name: 'no answer until the time limit',
+    scenario: 'slow',
+    cause: 'The summary service took too long to answer.',
+    // The page's clock is moved on; the double holds the request meanwhile.
+    fail: async (scene) => {
+      await scene.page.clock.install();
+      await open(scene);
+      await expect(scene.summaryScreen.loadingIndicator).toBeVisible();
+      await expect(scene.summaryScreen.stillWriting).toHaveCount(0);
+      await scene.page.clock.fastForward(15_000);
+      await expect(scene.summaryScreen.stillWriting).toBeVisible();
+      await expect(scene.summaryScreen.loadingIndicator).toBeVisible();
+      await scene.page.clock.fastForward(75_000);
+    },
+    answer: ({ service, pageUrl }) => service.release(pageUrl).then(() => {}),
+  },
+];
+
+test.describe('when a summary fails', () => {
+  for (const failure of failures) {
+    test(`${failure.name}: the error view names the cause, and "Try again" brings the summary`, async ({
+      page,
+      context,
+      service,
+      summaryScreen,
+    }) => {
+      const scene = { page, context, service, summaryScreen, pageUrl: '' };
+      scene.pageUrl = service.uniquePageUrl(failure.scenario);
+      await (failure.fail ?? open)(scene);
+
+      await expect(summaryScreen.errorMessage).toBeVisible();
+      await expect(summaryScreen.errorCause(failure.cause)).toBeVisible();
+      await expect(summaryScreen.announcer).toHaveText(
+        `The summary could not be loaded. ${failure.cause}`,
+      );
+      await expect(summaryScreen.articleLink('news.example')).toBeVisible();
+      await expect(summaryScreen.optionsButton('Overview Summary in English')).toBeVisible();
+
+      await failure.mend?.(scene);
+      await summaryScreen.tryAgain.click();
+      if (failure.answer) {
+        // Held by the double, so the indicator stays long enough to be seen.
+        await expect(summaryScreen.loadingIndicator).toBeVisible();
+        await failure.answer(scene);
+      }
+      await expect(summaryScreen.title).toHaveText(articleTitle(scene.pageUrl));
+      await expect(summaryScreen.errorMessage).toHaveCount(0);
+      // Trying again changed nothing the user chose.
+      await expect(summaryScreen.optionsButton('Overview Summary in English')).toBeVisible();
+      expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    });
+  }
+
+  test('the article link on the error view opens the article', async ({
+    page,
+    context,
+    service,
+    summaryScreen,
+  }) => {
+    await context.route('https://news.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Article</title>' }),
+    );
+    const pageUrl = service.uniquePageUrl('status-500');
+    await summaryScreen.open(pageUrl);
+    await expect(summaryScreen.errorCause('The summary service ran into a problem.')).toBeVisible();
+    const popup = page.waitForEvent('popup');
+    await summaryScreen.articleLink('news.example').click();
+    await expect(await popup).toHaveURL(pageUrl);
+  });
+});
+
+test.describe('a shared text', () => {
+  test('with a link among other words is summarized, shown and linked by that link', async ({
+    sharePage,
+    shareSheet,
+    summaryScreen,
+    service,
+  }) => {
+    const pageUrl = service.uniquePageUrl();
+    await sharePage.open({ text: `Why the sea breathes ${pageUrl}` });
+    await expect(shareSheet.title(articleTitle(pageUrl))).toBeVisible();
+    await expect(summaryScreen.hostLabel).toHaveText('news.example');
+    await expect(summaryScreen.footerLink('Open the original article on news.example')).toHaveText(
+      'news.example',
+    );
+    const [request] = await service.requestsFor(pageUrl);
+    expect(new Map(request!.query).get('url')).toBe(pageUrl);
+  });
+
+  test('without any link (400) says so on the error view and sends nothing', async ({
+    sharePage,
+    summaryScreen,
+    service,
+  }) => {
+    const text = `Only words, no link ${service.uniquePageUrl().split('/').pop()}`;
+    await sharePage.open({ text });
+    await expect(summaryScreen.errorMessage).toBeVisible();
+    await expect(
+      summaryScreen.errorCause('There is no web address in what was shared.'),
+    ).toBeVisible();
+    // Asking again could not help, and there is no article to open.
+    await expect(summaryScreen.tryAgain).toHaveCount(0);
+    await expect(summaryScreen.footerLabel).toHaveCount(0);
+    await expect(summaryScreen.page.getByText('Original Article')).toHaveCount(0);
+    await expect(summaryScreen.hostLabel).toHaveText('');
+    expect(await service.requestsFor(text)).toEqual([]);
+  });
+});
