@@ -36,15 +36,14 @@ test.describe('sharing a page to the app', () => {
     });
   }
 
-  test('a share with neither address nor text opens nothing over the transparent page', async ({
-    page,
+  test('the page under the sheet stays see-through, so the app shared from shows', async ({
     sharePage,
     shareSheet,
+    service,
   }) => {
-    await sharePage.open({ title: 'Only a title' });
-    await page.waitForLoadState('networkidle');
-    await expect(shareSheet.sheets).toHaveCount(0);
-    await expect(sharePage.root).toHaveText('');
+    const pageUrl = service.uniquePageUrl();
+    await sharePage.open({ url: pageUrl });
+    await expect(summaryTitle(shareSheet, pageUrl)).toBeVisible();
     expect(await sharePage.backgrounds()).toEqual([
       'rgba(0, 0, 0, 0)',
       'rgba(0, 0, 0, 0)',

@@ -1,30 +1,31 @@
 import { expect, test } from './fixtures';
+import { keepEnvironmentCopy } from './support/service_worker';
 import { TEST_TOKEN } from './support/settings';
 
 test.describe('start-up', () => {
-  const entries = [
-    { name: 'launcher', path: '/', drawsContent: true },
-    // The share root draws nothing until a shared text arrives.
-    { name: 'share', path: '/share.html', drawsContent: false },
-  ];
+  const entries = ['launcher', 'share'] as const;
 
   for (const entry of entries) {
-    test(`the ${entry.name} entry starts without console or page errors`, async ({
+    test(`the ${entry} entry starts without console or page errors`, async ({
       page,
       launcherPage,
       sharePage,
+      startupMessage,
       consoleErrors,
     }) => {
       const envAsset = page.waitForResponse('**/.env');
-      if (entry.path === '/') await launcherPage.goto();
+      if (entry === 'launcher') await launcherPage.goto();
       else await sharePage.open();
 
       const asset = await envAsset;
       expect(asset.status()).toBe(200);
       expect(await asset.text()).toContain(`API_TOKEN=${TEST_TOKEN}`);
-      if (entry.drawsContent) {
+      if (entry === 'launcher') {
         await expect(launcherPage.root).not.toBeEmpty();
         await expect(launcherPage.root).toBeVisible();
+      } else {
+        // Opened with nothing shared, the share entry says so over its see-through root.
+        await expect(startupMessage.heading('Nothing was shared')).toBeVisible();
       }
       // Late failures (fonts, lazy chunks, rejected promises) surface once loading has settled.
       await page.waitForLoadState('networkidle');
@@ -38,16 +39,70 @@ test.describe('start-up', () => {
   ];
 
   for (const { name, reply } of brokenAssets) {
-    test(`with the environment asset ${name} the launcher shows nothing`, async ({
+    test(`with the environment asset ${name} says the app is not set up, and starts once it is back`, async ({
       page,
-      launcherPage,
+      service,
+      summaryScreen,
+      startupMessage,
     }) => {
       await page.route('**/.env', (route) => route.fulfill(reply));
-      const envAsset = page.waitForResponse('**/.env');
-      await launcherPage.goto();
-      await envAsset;
-      await page.waitForLoadState('networkidle');
-      await expect(launcherPage.root).toBeEmpty();
+      const pageUrl = service.uniquePageUrl();
+      await summaryScreen.open(pageUrl);
+      await expect(startupMessage.heading('Summarize is not set up')).toBeVisible();
+      await expect(startupMessage.homeLink).toHaveAttribute('href', '/');
+      // No summary was asked for, so the summary's error text has no place here.
+      await expect(startupMessage.summaryError).toHaveCount(0);
+      expect(await service.requestsFor(pageUrl)).toEqual([]);
+
+      await page.unroute('**/.env');
+      await startupMessage.tryAgain.click();
+      await expect(summaryScreen.title).toBeVisible();
+    });
+  }
+
+  test('with neither a network answer nor a kept copy of the asset says it could not start', async ({
+    page,
+    startupMessage,
+  }) => {
+    await page.route('**/.env', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(startupMessage.heading('Summarize could not start')).toBeVisible();
+    await expect(startupMessage.tryAgain).toBeVisible();
+  });
+
+  test('with the asset slow on a bad network starts within 3 s from the kept copy', async ({
+    page,
+    context,
+    service,
+    summaryScreen,
+  }) => {
+    await keepEnvironmentCopy(page);
+    // The network never answers: the service worker's request is held for good.
+    const asked: string[] = [];
+    await context.route('**/.env', (route) => void asked.push(route.request().url()));
+    const pageUrl = service.uniquePageUrl();
+    await summaryScreen.open(pageUrl);
+    await expect(summaryScreen.title).toBeVisible();
+    expect(asked).not.toEqual([]);
+    expect((await service.requestsFor(pageUrl))[0]!.headers.authorization).toBe(
+      `Bot ${TEST_TOKEN}`,
+    );
+  });
+
+  for (const shared of [{}, { text: '' }, { title: 'Only a title' }]) {
+    test(`a share with nothing in it (${JSON.stringify(shared)}) says so, with the way home`, async ({
+      sharePage,
+      shareSheet,
+      startupMessage,
+      homePage,
+    }) => {
+      await sharePage.open(shared);
+      await expect(startupMessage.heading('Nothing was shared')).toBeVisible();
+      await expect(shareSheet.sheets).toHaveCount(0);
+      await expect(startupMessage.summaryError).toHaveCount(0);
+      await expect(startupMessage.tryAgain).toHaveCount(0);
+      await startupMessage.homeLink.click();
+      await expect(homePage.seeHow).toBeVisible();
     });
   }
 });

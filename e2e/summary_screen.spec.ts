@@ -219,16 +219,22 @@ test.describe('summary screen', () => {
     await expect(summaryScreen.title).toBeVisible();
   });
 
-  test('opens nothing for a javascript: address', async ({ page, service, summaryScreen }) => {
+  test('asks about and opens nothing for a javascript: address', async ({
+    page,
+    service,
+    summaryScreen,
+  }) => {
     const openings = await recordOpenings(page);
     const address = 'javascript:alert(document.domain)';
     await summaryScreen.open(address);
-    await expect(summaryScreen.title).toHaveText(articleTitle(address));
-    expect(await service.requestsFor(address)).toHaveLength(1);
+    await expect(
+      summaryScreen.errorCause('There is no web address in what was shared.'),
+    ).toBeVisible();
     await expect(summaryScreen.hostLabel).toHaveText('');
-    await summaryScreen.footerLink('Open original article').click();
-    // Any opening would load the opener and call window.open well within this.
+    // Nothing to open: the error view offers no article link.
+    await expect(summaryScreen.page.getByText('Original Article')).toHaveCount(0);
     await page.waitForLoadState('networkidle');
+    expect(await service.requestsFor(address)).toEqual([]);
     expect(await openings.opened()).toEqual([]);
     expect(openings.dialogs).toEqual([]);
     await expect(page).toHaveURL(/\/summarizer\?url=/);

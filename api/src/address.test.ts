@@ -8,6 +8,7 @@ describe('firstWebAddress', () => {
     // A whole address keeps what would be trimmed after one among words.
     ['https://example.com/a.', 'https://example.com/a.'],
     ['HTTP://EXAMPLE.COM/', 'HTTP://EXAMPLE.COM/'],
+    ['https://example.com/a?q=a b&c=1#x', 'https://example.com/a?q=a b&c=1#x'],
     ['Why the sea breathes https://tides.example/sea?x=1', 'https://tides.example/sea?x=1'],
     ['Bees at work https://example.com/bees via Garden Notes', 'https://example.com/bees'],
     ['Two: https://a.example/1, https://b.example/2', 'https://a.example/1'],

@@ -7,13 +7,14 @@ const WEB_ADDRESS = /\bhttps?:\/\/\S+/i;
 const TRAILING_PUNCTUATION = '.,;:!?\'"”’»>';
 
 /**
- * The first http(s) address in `text`, or null when it holds none. A text that is a single
- * address is taken whole; one found among other words loses trailing punctuation and any closing
- * bracket it did not open.
+ * The first http(s) address in `text`, or null when it holds none. A text that begins with an
+ * address is that address, spaces and all (a decoded deep link may hold spaces); an address found
+ * after other words ends at a space and loses trailing punctuation and any closing bracket it did
+ * not open.
  */
 export function firstWebAddress(text: string): string | null {
   const trimmed = text.trim();
-  if (/^https?:\/\/\S+$/i.test(trimmed)) return trimmed;
+  if (/^https?:\/\/\S/i.test(trimmed)) return trimmed;
   const found = WEB_ADDRESS.exec(trimmed)?.[0];
   if (found === undefined) return null;
   let address = found;
