@@ -1,0 +1,279 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { FormattingSheet } from './pages/formatting_sheet';
+import type { HomePage } from './pages/home_page';
+import type { LanguageSelection } from './pages/language_selection';
+import { FIRST_PARAGRAPH, type SummaryScreenPage } from './pages/summary_screen';
+import type { SummaryOptionsSheet } from './pages/summary_options_sheet';
+import { exposedNames } from './support/accessibility_tree';
+import { articleTitle } from './support/summary_service_double';
+
+interface Screens {
+  page: Page;
+  summaryScreen: SummaryScreenPage;
+  summaryOptionsSheet: SummaryOptionsSheet;
+  formattingSheet: FormattingSheet;
+  languageSelection: LanguageSelection;
+  homePage: HomePage;
+}
+
+test.describe('assistive technology', () => {
+  test('hears the summary arrive through a polite live region', async ({
+    service,
+    summaryScreen,
+  }) => {
+    const pageUrl = service.uniquePageUrl('slow');
+    await summaryScreen.open(pageUrl);
+    await expect(summaryScreen.loadingIndicator).toBeVisible();
+    await expect(summaryScreen.announcer).toHaveAttribute('aria-live', 'polite');
+    await expect(summaryScreen.announcer).toHaveText('');
+    await service.release(pageUrl);
+    await expect(summaryScreen.announcer).toHaveText(`Summary ready: ${articleTitle(pageUrl)}`);
+  });
+
+  const layers: [string, (screens: Screens) => Promise<string>, string][] = [
+    [
+      'the summary options sheet',
+      async ({ summaryOptionsSheet }) => {
+        await summaryOptionsSheet.open();
+        return 'Key Points';
+      },
+      'Overview Summary in English',
+    ],
+    [
+      'the reading style sheet',
+      async ({ formattingSheet }) => {
+        await formattingSheet.open();
+        return 'Dark grey';
+      },
+      'Overview Summary in English',
+    ],
+    [
+      'the language page',
+      async ({ summaryOptionsSheet, languageSelection }) => {
+        await summaryOptionsSheet.open();
+        await summaryOptionsSheet.languageButton.click();
+        await expect(languageSelection.search).toBeVisible();
+        return 'English';
+      },
+      // The options sheet under the page is as unreachable as the summary under both.
+      'Key Points',
+    ],
+  ];
+
+  for (const [name, openLayer, below] of layers) {
+    test(`finds nothing under ${name} while it is open`, async ({
+      page,
+      service,
+      summaryScreen,
+      summaryOptionsSheet,
+      formattingSheet,
+      languageSelection,
+      homePage,
+    }) => {
+      const screens = {
+        page,
+        summaryScreen,
+        summaryOptionsSheet,
+        formattingSheet,
+        languageSelection,
+        homePage,
+      };
+      await summaryScreen.open(service.uniquePageUrl());
+      await expect(summaryScreen.title).toBeVisible();
+      const inLayer = await openLayer(screens);
+      await expect.poll(() => exposedNames(screens.page, 'button')).toContain(inLayer);
+      const buttons = await exposedNames(screens.page, 'button');
+      expect(buttons).not.toContain(below);
+      expect(buttons).not.toContain('Open the original article on news.example');
+      expect(buttons).not.toContain('See How');
+    });
+  }
+
+  test('under the sheets of a share, the summary sheet is out of reach too', async ({
+    page,
+    sharePage,
+    shareSheet,
+    summaryOptionsSheet,
+    service,
+  }) => {
+    const pageUrl = service.uniquePageUrl();
+    await sharePage.open({ url: pageUrl });
+    await expect(shareSheet.title(articleTitle(pageUrl))).toBeVisible();
+    await summaryOptionsSheet.open();
+    await expect.poll(() => exposedNames(page, 'button')).toContain('Key Points');
+    expect(await exposedNames(page, 'button')).not.toContain('Reading style');
+    await summaryOptionsSheet.close.click();
+    await expect.poll(() => exposedNames(page, 'button')).toContain('Reading style');
+  });
+
+  test('the length slider is named Length and says the length, not a number', async ({
+    service,
+    summaryScreen,
+    summaryOptionsSheet,
+  }) => {
+    await summaryScreen.open(service.uniquePageUrl());
+    await summaryOptionsSheet.open();
+    await expect(summaryOptionsSheet.slider).toHaveAttribute('aria-valuetext', 'Overview');
+    await summaryOptionsSheet.slider.focus();
+    await summaryOptionsSheet.page.keyboard.press('End');
+    await expect(summaryOptionsSheet.slider).toHaveAttribute('aria-valuetext', 'Long');
+  });
+});
+
+test.describe('touch feedback', () => {
+  /** The opacity of the press overlay drawn over `control`. */
+  const overlay = (control: Locator) =>
+    control.evaluate((element) => getComputedStyle(element, '::after').opacity);
+
+  // Controls on the summary screen; inside a sheet, its drag handling already keeps hover away.
+  const controls: [string, (summaryScreen: SummaryScreenPage) => Locator][] = [
+    ['a round button', (summaryScreen) => summaryScreen.formattingButton],
+    [
+      'the options button',
+      (summaryScreen) => summaryScreen.optionsButton('Overview Summary in English'),
+    ],
+  ];
+
+  for (const [name, find] of controls) {
+    test(`the press overlay fades after a tap on ${name}`, async ({
+      page,
+      service,
+      summaryScreen,
+    }) => {
+      await summaryScreen.open(service.uniquePageUrl());
+      await expect(summaryScreen.title).toBeVisible();
+      const control = find(summaryScreen);
+      await control.tap();
+      await expect.poll(() => overlay(control)).toBe('0');
+      expect(await page.evaluate(() => matchMedia('(hover: hover)').matches)).toBe(false);
+    });
+  }
+});
+
+test.describe('right-to-left summary languages', () => {
+  test('a left-to-right paragraph keeps its full stop at its end, in a right-to-left layout', async ({
+    service,
+    summaryScreen,
+  }) => {
+    await summaryScreen.usePreferences({ summaryLanguageKey: 'AR_EG' });
+    await summaryScreen.open(service.uniquePageUrl());
+    const paragraph = summaryScreen.text(FIRST_PARAGRAPH);
+    await expect(paragraph).toBeVisible();
+    await expect(summaryScreen.content).toHaveAttribute('dir', 'rtl');
+    // Where the last two characters ("e.") are drawn: the stop belongs right of the letter.
+    const [letter, stop] = await paragraph.evaluate((element) => {
+      const text = element.firstChild!;
+      const length = text.textContent!.length;
+      return [length - 2, length - 1].map((start) => {
+        const range = document.createRange();
+        range.setStart(text, start);
+        range.setEnd(text, start + 1);
+        return range.getBoundingClientRect().left;
+      });
+    });
+    expect(stop).toBeGreaterThan(letter!);
+    // The layout around it still follows the language.
+    const close = (await summaryScreen.closeButton.boundingBox())!;
+    const host = (await summaryScreen.hostLabel.boundingBox())!;
+    expect(close.x).toBeLessThan(host.x);
+  });
+});
+
+test.describe('at 200 % zoom', () => {
+  // Half the phone's width in CSS pixels is what the same screen shows at 200 % zoom.
+  test.use({ viewport: { width: 206, height: 458 } });
+
+  /** The controls drawn past the left or right edge of the screen, by name. */
+  const offScreen = (page: Page) =>
+    page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      return [...document.querySelectorAll('button, a[href], [role="slider"], input')]
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          const drawn = box.width > 0 && box.height > 0;
+          return drawn && (box.left < -0.5 || box.right > width + 0.5);
+        })
+        .map((element) => element.getAttribute('aria-label') || element.textContent || '?');
+    });
+
+  const screens: [string, (screens: Screens & { pageUrl: string }) => Promise<void>][] = [
+    ['the home page', ({ homePage }) => homePage.goto()],
+    [
+      'the share-sheet guide',
+      async ({ homePage }) => {
+        await homePage.goto();
+        await homePage.seeHow.click();
+        await expect(homePage.guide).toBeInViewport();
+      },
+    ],
+    [
+      'the error view',
+      async ({ summaryScreen, pageUrl }) => {
+        await summaryScreen.open(pageUrl.replace('/article/', '/status-500/'));
+        await expect(summaryScreen.tryAgain).toBeVisible();
+      },
+    ],
+    [
+      'the summary options sheet',
+      async ({ summaryScreen, summaryOptionsSheet, pageUrl }) => {
+        await summaryScreen.open(pageUrl);
+        await summaryOptionsSheet.open();
+      },
+    ],
+    [
+      'the reading style sheet',
+      async ({ summaryScreen, formattingSheet, pageUrl }) => {
+        await summaryScreen.open(pageUrl);
+        await summaryScreen.formattingButton.click();
+        // 38 % of this height is a fraction of a pixel past a whole one.
+        await expect(formattingSheet.dialog).toBeInViewport({ ratio: 0.99 });
+      },
+    ],
+    [
+      'the language page',
+      async ({ summaryScreen, summaryOptionsSheet, languageSelection, pageUrl }) => {
+        await summaryScreen.open(pageUrl);
+        await summaryOptionsSheet.open();
+        await summaryOptionsSheet.languageButton.click();
+        await expect(languageSelection.dialog).toBeInViewport();
+      },
+    ],
+    [
+      'the message of an app that is not set up',
+      async ({ page, pageUrl }) => {
+        await page.route('**/.env', (route) => route.fulfill({ status: 404 }));
+        await page.goto(`/summarizer?url=${encodeURIComponent(pageUrl)}`);
+        await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      },
+    ],
+  ];
+
+  for (const [name, show] of screens) {
+    test(`keeps every control of ${name} on screen`, async ({
+      page,
+      service,
+      summaryScreen,
+      summaryOptionsSheet,
+      formattingSheet,
+      languageSelection,
+      homePage,
+    }) => {
+      const pageUrl = service.uniquePageUrl();
+      await show({
+        page,
+        summaryScreen,
+        summaryOptionsSheet,
+        formattingSheet,
+        languageSelection,
+        homePage,
+        pageUrl,
+      });
+      // Checked once the screen has settled: sheets and pages slide in.
+      await expect.poll(() => offScreen(page)).toEqual([]);
+      expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(
+        206,
+      );
+    });
+  }
+});
