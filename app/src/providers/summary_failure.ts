@@ -18,6 +18,7 @@ export type SummaryFailureCause =
   | 'noWebAddress'
   | 'nothingReadable'
   | 'pageTooLarge'
+  | 'pageTooComplex'
   | 'notAWebPage'
   | 'pageNotFetched'
   | 'tooManyRequests'
@@ -30,18 +31,24 @@ export type SummaryFailureCause =
 const BY_CODE: Readonly<Record<ApiErrorCode, SummaryFailureCause>> = {
   // Refined by the message below: only a bad `url` means the text had no address.
   bad_parameter: 'requestRefused',
+  bad_request: 'requestRefused',
   unauthorized: 'tokenRefused',
   origin_not_allowed: 'requestRefused',
   not_found: 'requestRefused',
   method_not_allowed: 'requestRefused',
+  request_timeout: 'requestRefused',
   page_too_large: 'pageTooLarge',
   unsupported_media_type: 'notAWebPage',
   nothing_readable: 'nothingReadable',
+  page_too_complex: 'pageTooComplex',
   too_many_requests: 'tooManyRequests',
+  headers_too_large: 'requestRefused',
   internal: 'serviceFailed',
   fetch_failed: 'pageNotFetched',
   address_not_allowed: 'pageNotFetched',
   model_failed: 'serviceFailed',
+  // Waiting for a free slot, like too many requests: a moment later it may work.
+  service_busy: 'tooManyRequests',
   fetch_timeout: 'timedOut',
   model_timeout: 'timedOut',
 };
@@ -52,7 +59,6 @@ function causeOfStatus(status: number): SummaryFailureCause {
     case 401:
     case 403:
       return 'tokenRefused';
-    case 408:
     case 504:
       return 'timedOut';
     case 413:

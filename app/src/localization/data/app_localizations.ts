@@ -85,6 +85,7 @@ export abstract class AppLocalizations {
   abstract readonly failureNoWebAddress: string;
   abstract readonly failureNothingReadable: string;
   abstract readonly failurePageTooLarge: string;
+  abstract readonly failurePageTooComplex: string;
   abstract readonly failureNotAWebPage: string;
   abstract readonly failurePageNotFetched: string;
   abstract readonly failureTooManyRequests: string;
@@ -216,6 +217,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly failureNoWebAddress = 'There is no web address in what was shared.';
   readonly failureNothingReadable = 'The page has no article that can be read.';
   readonly failurePageTooLarge = 'The page is too large to summarize.';
+  readonly failurePageTooComplex = 'The page is too complex to read in time.';
   readonly failureNotAWebPage = 'The address is not a web page with text.';
   readonly failurePageNotFetched = 'The summary service could not open the page.';
   readonly failureTooManyRequests = 'Too many requests. Wait a moment, then try again.';

@@ -13,6 +13,7 @@ const TEXT_OF: Readonly<Record<SummaryFailureCause, TextKey>> = {
   noWebAddress: 'failureNoWebAddress',
   nothingReadable: 'failureNothingReadable',
   pageTooLarge: 'failurePageTooLarge',
+  pageTooComplex: 'failurePageTooComplex',
   notAWebPage: 'failureNotAWebPage',
   pageNotFetched: 'failurePageNotFetched',
   tooManyRequests: 'failureTooManyRequests',
