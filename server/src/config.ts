@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { parseEnv } from '@summarize/envfile';
 import { isLogLevel, type LogFormat, type LogLevel } from './log.ts';
 import { parseCidr } from './fetch/address_guard.ts';
+import { parseRedisUrl, redactRedisUrl, RedisUrlError, type RedisAddress } from './redis/url.ts';
 
 export interface ModelConfig {
   /** Base address of an OpenAI-compatible API, e.g. http://127.0.0.1:11434/v1 (Ollama). */
@@ -20,6 +21,24 @@ export interface ModelConfig {
   temperature: number;
   /** Model calls in flight at once. */
   concurrency: number;
+}
+
+/** Valkey or Redis, shared by every instance: caches, merged misses, rate limits. */
+export interface RedisConfig {
+  /** Holds the password, if any: never log it; log `shownUrl`. */
+  readonly address: RedisAddress;
+  /** The address with the password replaced. */
+  readonly shownUrl: string;
+  /** PEM file of the CA that signed a rediss:// server's certificate; undefined: Node's CAs. */
+  readonly caFile: string | undefined;
+  /** Every key starts with this, so deployments can share one server. */
+  readonly prefix: string;
+  /** Each command's time limit; past it the instance goes on without Redis for a moment. */
+  readonly timeoutMs: number;
+  /** How long a lock on a missing entry lives unless its holder, still working, renews it. */
+  readonly lockMs: number;
+  /** How long other instances wait for the lock holder's result before loading it themselves. */
+  readonly waitMs: number;
 }
 
 export interface Config {
@@ -49,6 +68,8 @@ export interface Config {
   /** Time limit of one job in a worker (and of its wait for one). */
   workTimeoutMs: number;
   model: ModelConfig | null;
+  /** Null: everything in this process's memory. */
+  redis: RedisConfig | null;
   logLevel: LogLevel;
   logFormat: LogFormat;
   /** Reported as meta.node. */
@@ -88,6 +109,7 @@ export function defaultConfig(token: string): Config {
     workers: availableParallelism(),
     workTimeoutMs: 5_000,
     model: null,
+    redis: null,
     logLevel: 'info',
     logFormat: 'json',
     nodeName: hostname() || 'local',
@@ -212,6 +234,36 @@ export function loadConfig(env: Env = process.env, envFile?: string): Config {
     };
   }
 
+  const fetchTimeoutMs = int('SUMMARIZER_FETCH_TIMEOUT_MS', base.fetchTimeoutMs, 100);
+  const workTimeoutMs = int('SUMMARIZER_WORK_TIMEOUT_MS', base.workTimeoutMs, 50);
+  let redis: RedisConfig | null = null;
+  const redisUrl = get('SUMMARIZER_REDIS_URL');
+  if (redisUrl !== undefined) {
+    let address: RedisAddress;
+    try {
+      address = parseRedisUrl(redisUrl);
+    } catch (error) {
+      if (!(error instanceof RedisUrlError)) throw error;
+      throw new ConfigError(`SUMMARIZER_REDIS_URL: ${error.message}.`);
+    }
+    const caFile = get('SUMMARIZER_REDIS_TLS_CA_FILE');
+    if (caFile !== undefined && !existsSync(caFile)) {
+      throw new ConfigError(`SUMMARIZER_REDIS_TLS_CA_FILE: there is no file "${caFile}".`);
+    }
+    // By default a waiter gives up only when the holder could no longer be working on it: the
+    // longest one summary can take (its fetch, two jobs for the page, two for the summary, the model).
+    const longest = fetchTimeoutMs + 4 * workTimeoutMs + (model?.timeoutMs ?? 0);
+    redis = {
+      address,
+      shownUrl: redactRedisUrl(redisUrl),
+      caFile,
+      prefix: get('SUMMARIZER_REDIS_PREFIX') ?? 'summarize:',
+      timeoutMs: int('SUMMARIZER_REDIS_TIMEOUT_MS', 500, 10, 60_000),
+      lockMs: int('SUMMARIZER_REDIS_LOCK_MS', 5_000, 100, 600_000),
+      waitMs: int('SUMMARIZER_REDIS_WAIT_MS', longest, 0),
+    };
+  }
+
   return {
     host: get('SUMMARIZER_HOST') ?? base.host,
     port: int('SUMMARIZER_PORT', base.port, 0, 65535),
@@ -219,7 +271,7 @@ export function loadConfig(env: Env = process.env, envFile?: string): Config {
     allowedOrigins,
     allowPrivateAddresses: bool('SUMMARIZER_ALLOW_PRIVATE_ADDRESSES', base.allowPrivateAddresses),
     fetchAllowCidrs,
-    fetchTimeoutMs: int('SUMMARIZER_FETCH_TIMEOUT_MS', base.fetchTimeoutMs, 100),
+    fetchTimeoutMs,
     maxPageBytes: int('SUMMARIZER_MAX_PAGE_BYTES', base.maxPageBytes, 1024),
     maxRedirects: int('SUMMARIZER_MAX_REDIRECTS', base.maxRedirects, 0, 5),
     maxConcurrentFetches: int('SUMMARIZER_MAX_CONCURRENT_FETCHES', base.maxConcurrentFetches, 1),
@@ -234,8 +286,9 @@ export function loadConfig(env: Env = process.env, envFile?: string): Config {
     cacheMaxEntries: int('SUMMARIZER_CACHE_MAX_ENTRIES', base.cacheMaxEntries, 0),
     cacheMaxBytes: int('SUMMARIZER_CACHE_MAX_BYTES', base.cacheMaxBytes, 0),
     workers: int('SUMMARIZER_WORKERS', base.workers, 1, 256),
-    workTimeoutMs: int('SUMMARIZER_WORK_TIMEOUT_MS', base.workTimeoutMs, 50),
+    workTimeoutMs,
     model,
+    redis,
     logLevel,
     logFormat,
     nodeName: get('SUMMARIZER_NODE') ?? base.nodeName,

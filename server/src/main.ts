@@ -18,7 +18,11 @@ try {
 const logger = createLogger({
   level: config.logLevel,
   format: config.logFormat,
-  secrets: [config.token, config.model?.apiKey ?? ''],
+  secrets: [
+    config.token,
+    config.model?.apiKey ?? '',
+    ...(config.redis?.address.password ? [config.redis.address.password] : []),
+  ],
 });
 if (config.token.length < 16) logger.warn('the token is short; use at least 16 random characters');
 
@@ -28,6 +32,7 @@ try {
     url: server.url,
     engine: server.service.engineId.replace(/@.*$/, ''),
     privateAddresses: config.allowPrivateAddresses ? 'allowed' : 'refused',
+    ...(config.redis ? { redis: config.redis.shownUrl } : {}),
     sample: sampleUrl(server.url),
   });
   const stop = (signal: string) => {

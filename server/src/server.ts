@@ -13,6 +13,7 @@ import { loadSamples, ownHostNames, resolveOwnSample, type Samples } from './sam
 import { modelEngine } from './model/model_engine.ts';
 import { extractiveEngine, type Engine } from './summarize/engine.ts';
 import { SummaryService } from './summarize/service.ts';
+import { RedisConnection } from './redis/connection.ts';
 
 export interface RunningServer {
   /** The origin it listens on, e.g. http://127.0.0.1:8787. */
@@ -42,19 +43,23 @@ export async function startServer(
   const logger = options.logger ?? silentLogger;
   const samples = options.samples ?? loadSamples();
   const own = { port: config.port, hosts: ownHostNames(config.host) };
+  const redis = config.redis ? new RedisConnection(config.redis, logger) : null;
   const service = new SummaryService({
     config,
     engine: options.engine ?? (config.model ? modelEngine(config.model) : extractiveEngine),
     logger,
     resolveInternal: (url) => resolveOwnSample(samples, url, own.hosts, own.port),
     resolveAll: options.resolveAll,
+    redis,
   });
   // Listening only once workers have loaded keeps the first requests as quick as later ones.
-  await service.ready().catch(async (error: unknown) => {
+  // Redis gets a short while to connect; without it the instance starts degraded.
+  await Promise.all([service.ready(), redis?.ready()]).catch(async (error: unknown) => {
+    redis?.close();
     await service.close();
     throw error;
   });
-  const server = createServer(createHandler({ config, service, samples, logger }));
+  const server = createServer(createHandler({ config, service, samples, logger, redis }));
   server.headersTimeout = 15_000;
   server.requestTimeout = 5 * 60_000;
   server.on('clientError', answerClientError);
@@ -87,6 +92,7 @@ export async function startServer(
         server.closeAllConnections();
       });
       await Promise.all([closed, service.close()]);
+      redis?.close();
     },
   };
 }

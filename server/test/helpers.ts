@@ -1,10 +1,13 @@
 /** Loopback servers and a client for the service's integration tests. */
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { SUMMARIZE_PATH, summaryQuery } from '@summarize/api';
-import { defaultConfig, type Config } from '../src/config.ts';
+import { defaultConfig, type Config, type RedisConfig } from '../src/config.ts';
+import { createLogger, type Logger } from '../src/log.ts';
+import { parseRedisUrl, redactRedisUrl } from '../src/redis/url.ts';
 
 export const TOKEN = 'test-token-0123456789';
 
@@ -163,6 +166,42 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
   };
 }
 
+/** A key prefix no other test uses, so instances given the same one share their entries. */
+export const keySpace = (): string => `test-${randomUUID()}:`;
+
+/**
+ * The test settings with Redis at `url` under `prefix`, with short bounds: a command gives up
+ * after 300 ms, a lock lives 200 ms unless renewed, a waiter waits 800 ms at most.
+ */
+export function sharedConfig(
+  url: string,
+  prefix: string,
+  overrides: Partial<Config> = {},
+  redis: Partial<RedisConfig> = {},
+): Config {
+  return testConfig({
+    redis: {
+      address: parseRedisUrl(url),
+      shownUrl: redactRedisUrl(url),
+      caFile: undefined,
+      prefix,
+      timeoutMs: 300,
+      lockMs: 200,
+      waitMs: 800,
+      ...redis,
+    },
+    ...overrides,
+  });
+}
+
+/** A logger at `level` that keeps its lines, parsed. */
+export function capturingLogger(level: 'debug' | 'info' = 'info', secrets: string[] = [TOKEN]) {
+  const lines: string[] = [];
+  const logger: Logger = createLogger({ level, secrets, sink: (line) => lines.push(line) });
+  const messages = () => lines.map((line) => (JSON.parse(line) as { msg: string }).msg);
+  return { logger, lines, count: (msg: string) => messages().filter((m) => m === msg).length };
+}
+
 export interface ApiReply {
   status: number;
   headers: Headers;
@@ -235,6 +274,8 @@ export async function canUseSecondLoopback(): Promise<boolean> {
 
 export interface HealthBody {
   status: string;
+  reason?: string;
+  redis?: { connected: boolean; outages: number };
   workers: {
     threads: number;
     maxThreads: number;

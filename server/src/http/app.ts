@@ -2,7 +2,8 @@
  * The request handler: routes, CORS, rate limit, token check, parameters, and the reply.
  *
  *   OPTIONS *                  CORS preflight
- *   GET /healthz               {"status": "ok", …} for probes, with the queues and caches
+ *   GET /healthz               {"status": "ok", …} for probes, with the queues and caches;
+ *                              "degraded" with a reason while Redis cannot be reached
  *   GET /samples/<name>.html   the sample articles
  *   GET /api/v0/summarize      the summary API
  */
@@ -20,6 +21,7 @@ import {
   unauthorized,
 } from '../errors.ts';
 import type { Logger } from '../log.ts';
+import type { RedisConnection } from '../redis/connection.ts';
 import { sampleForPath, type Samples } from '../samples.ts';
 import type { SummaryService } from '../summarize/service.ts';
 import { createTokenCheck } from './auth.ts';
@@ -27,12 +29,15 @@ import { answerPreflight, applyCors, isPreflight } from './cors.ts';
 import { parseSummaryParams } from './params.ts';
 import { RateLimiter, type RateLimit } from './rate_limit.ts';
 import { sendError, sendJson } from './respond.ts';
+import { SharedRateLimit } from './shared_rate_limit.ts';
 
 export interface AppDeps {
   readonly config: Config;
   readonly service: SummaryService;
   readonly samples: Samples;
   readonly logger: Logger;
+  /** Valkey or Redis shared with other instances, or null. */
+  readonly redis?: RedisConnection | null;
 }
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -54,10 +59,16 @@ function requestUrl(target: string): URL | null {
 export function createHandler(deps: AppDeps): Handler {
   const { config, logger } = deps;
   const tokenIsValid = createTokenCheck(config.token);
+  const { redis } = deps;
+  // Shared through Redis when there is one, with this instance's own limit to fall back on.
+  const limit = (name: string, perMinute: number): RateLimit => {
+    const own = new RateLimiter(perMinute);
+    return redis ? new SharedRateLimit(redis, name, perMinute, own) : own;
+  };
   // Requests without a valid token spend a budget of their own, so junk cannot lock users out.
   const limits: { readonly valid: RateLimit; readonly invalid: RateLimit } = {
-    valid: new RateLimiter(config.rateLimitPerMinute),
-    invalid: new RateLimiter(config.unauthenticatedRateLimitPerMinute),
+    valid: limit('valid', config.rateLimitPerMinute),
+    invalid: limit('invalid', config.unauthenticatedRateLimitPerMinute),
   };
 
   async function summarize(
@@ -110,7 +121,12 @@ export function createHandler(deps: AppDeps): Handler {
     const readOnly = method === 'GET' || method === 'HEAD';
     if (url.pathname === '/healthz') {
       if (!readOnly) throw methodNotAllowed('GET, HEAD');
-      return sendJson(res, 200, { status: 'ok', ...deps.service.stats });
+      // Still 200 when degraded: the instance answers, so a load balancer should keep it.
+      return sendJson(res, 200, {
+        ...(redis?.health ?? { status: 'ok' }),
+        ...deps.service.stats,
+        ...(redis ? { redis: redis.stats } : {}),
+      });
     }
     if (url.pathname === SUMMARIZE_PATH) {
       if (method !== 'GET') throw methodNotAllowed('GET, OPTIONS');

@@ -5,7 +5,7 @@
  * only when every request waiting for it has gone. Page fetches wait their turn per client,
  * and the fetch time limit counts from the request's arrival, the wait included.
  */
-import type { SummaryData } from '@summarize/api';
+import { decodeSummaryData, type SummaryData } from '@summarize/api';
 import type { Config } from '../config.ts';
 import { ApiError, serviceBusy, tooManyRequests } from '../errors.ts';
 import type { Article } from '../extract/article.ts';
@@ -13,6 +13,8 @@ import { createAddressPolicy, type AddressPolicy } from '../fetch/address_guard.
 import { fetchPage, type FetchedPage } from '../fetch/fetch_page.ts';
 import type { ResolveAll } from '../fetch/guarded_lookup.ts';
 import type { Logger } from '../log.ts';
+import type { RedisConnection } from '../redis/connection.ts';
+import { sharedCache } from '../redis/shared_cache.ts';
 import { memoryCache, type CacheStats, type LoadingCache } from '../util/cache.ts';
 import {
   FairQueue,
@@ -24,6 +26,7 @@ import {
 import { WorkPool, type WorkStats } from '../work/pool.ts';
 import type { Engine, SummaryParams } from './engine.ts';
 import { escapeMarkdown } from './markdown.ts';
+import { decodeArticle } from './stored_values.ts';
 
 export type SummaryResult = SummaryData;
 
@@ -44,6 +47,8 @@ export interface ServiceDeps {
   /** Pages answered without the network (our own samples), or null. */
   readonly resolveInternal: (url: URL) => FetchedPage | null;
   readonly resolveAll?: ResolveAll;
+  /** Valkey or Redis shared with other instances, or null: this process's memory alone. */
+  readonly redis?: RedisConnection | null;
 }
 
 export interface ServiceStats {
@@ -85,18 +90,42 @@ export class SummaryService {
     const { config } = deps;
     const pageEntries = config.cacheMaxEntries === 0 ? 0 : Math.ceil(config.cacheMaxEntries / 4);
     const pageBytes = Math.floor(config.cacheMaxBytes * PAGE_SHARE);
-    this.pages = memoryCache({
-      maxEntries: pageEntries,
-      maxBytes: pageBytes,
-      ttlMs: config.cacheTtlMs,
-      sizeOf: articleBytes,
-    });
-    this.summaries = memoryCache({
+    const pageLimits = { maxEntries: pageEntries, maxBytes: pageBytes, ttlMs: config.cacheTtlMs };
+    const summaryLimits = {
       maxEntries: config.cacheMaxEntries,
       maxBytes: config.cacheMaxBytes - pageBytes,
       ttlMs: config.cacheTtlMs,
-      sizeOf: summaryBytes,
-    });
+    };
+    // With Redis the same limits hold there too, and this process's memory stays in front.
+    const { redis } = deps;
+    const share = <V extends object>(
+      name: string,
+      limits: typeof pageLimits,
+      memory: LoadingCache<V>,
+      decode: (json: unknown) => V,
+    ): LoadingCache<V> =>
+      redis && config.redis
+        ? sharedCache(memory, redis, {
+            ...limits,
+            name,
+            decode,
+            lockMs: config.redis.lockMs,
+            waitMs: config.redis.waitMs,
+            logger: deps.logger,
+          })
+        : memory;
+    this.pages = share(
+      'page',
+      pageLimits,
+      memoryCache({ ...pageLimits, sizeOf: articleBytes }),
+      decodeArticle,
+    );
+    this.summaries = share(
+      'summary',
+      summaryLimits,
+      memoryCache({ ...summaryLimits, sizeOf: summaryBytes }),
+      decodeSummaryData,
+    );
     this.fetches = new FairQueue(config.maxConcurrentFetches, config.maxQueuedFetches);
     this.work = new WorkPool({
       workers: config.workers,

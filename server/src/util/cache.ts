@@ -5,7 +5,18 @@
  */
 import { LRUCache } from 'lru-cache';
 
-export type Load<V> = (signal: AbortSignal) => Promise<V>;
+/**
+ * What a load may say about the value it gives, when it took it from another cache (a store
+ * shared between processes) rather than making it.
+ */
+export interface LoadInfo {
+  /** It came from a cache: callers see `cached: true`. */
+  cached?: boolean;
+  /** It is older there: keep it for at most this long. */
+  ttlMs?: number;
+}
+
+export type Load<V> = (signal: AbortSignal, info: LoadInfo) => Promise<V>;
 
 export interface CacheStats {
   readonly entries: number;
@@ -38,11 +49,13 @@ export interface MemoryCacheOptions<V> {
 interface LoadContext<V> {
   readonly load: Load<V>;
   readonly signal: AbortSignal;
+  readonly info: LoadInfo;
 }
 
 interface Flight<V> {
   readonly controller: AbortController;
   readonly promise: Promise<V>;
+  readonly info: LoadInfo;
   waiting: number;
 }
 
@@ -62,7 +75,13 @@ class MemoryCache<V extends object> implements LoadingCache<V> {
       // A load in flight is an entry too, and entries coming in can evict it. That must not
       // abort it: it runs on its callers' signal alone, and its value still reaches them.
       ignoreFetchAbort: true,
-      fetchMethod: (_key, _stale, { context }) => context.load(context.signal),
+      fetchMethod: async (_key, _stale, { context, options: entry }) => {
+        const value = await context.load(context.signal, context.info);
+        const { ttlMs } = context.info;
+        if (ttlMs !== undefined && ttlMs > 0 && entry.ttl !== undefined && entry.ttl > 0)
+          entry.ttl = Math.min(entry.ttl, Math.ceil(ttlMs));
+        return value;
+      },
     });
   }
 
@@ -84,14 +103,15 @@ class MemoryCache<V extends object> implements LoadingCache<V> {
     if (flight === undefined) {
       const status: LRUCache.Status<string, V, LoadContext<V>> = {};
       const controller = new AbortController();
-      const context = { load, signal: controller.signal };
+      const info: LoadInfo = {};
+      const context = { load, signal: controller.signal, info };
       const fetched = this.cache.fetch(key, { context, status });
       if (status.fetch === 'hit') return { value: (await fetched)!, cached: true };
       const promise = fetched.then((value) => {
         if (!this.keeps) this.cache.delete(key);
         return value!;
       });
-      const started: Flight<V> = { controller, promise, waiting: 0 };
+      const started: Flight<V> = { controller, promise, info, waiting: 0 };
       flight = started;
       this.flights.set(key, started);
       promise.then(
@@ -99,7 +119,8 @@ class MemoryCache<V extends object> implements LoadingCache<V> {
         () => this.endFlight(key, started),
       );
     }
-    return { value: await this.join(key, flight, signal), cached: false };
+    const value = await this.join(key, flight, signal);
+    return { value, cached: flight.info.cached === true };
   }
 
   private endFlight(key: string, flight: Flight<V>): void {
