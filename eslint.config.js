@@ -125,6 +125,25 @@ export default tseslint.config(
     rules: { 'layers/no-upward-import': ['error', ['app/src']] },
   },
   {
+    // The service reaches Redis through one module, and the shared rate limit through another.
+    files: ['server/**', 'bench/**'],
+    ignores: ['server/src/redis/connection.ts', 'server/src/http/shared_rate_limit.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'ioredis', message: 'Use server/src/redis/connection.ts instead.' },
+            {
+              name: 'rate-limiter-flexible',
+              message: 'Use server/src/http/shared_rate_limit.ts instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The service's fetch, extraction, summary and model layers sit below its HTTP layer.
     files: ['server/src/{fetch,extract,summarize,model}/**'],
     rules: { 'layers/no-upward-import': ['error', ['app/src', 'server/src/http']] },

@@ -82,6 +82,48 @@ describe('loadConfig', () => {
     });
   });
 
+  it('reads Redis: the address apart and redacted, and waits as long as one summary can take', () => {
+    expect(loadConfig({ SUMMARIZER_TOKEN: 't' }, NO_FILE).redis).toBeNull();
+    const env = {
+      SUMMARIZER_TOKEN: 't',
+      SUMMARIZER_REDIS_URL: 'rediss://:s3cret@cache.internal:6380/1',
+      SUMMARIZER_FETCH_TIMEOUT_MS: '2000',
+      SUMMARIZER_WORK_TIMEOUT_MS: '1000',
+    };
+    expect(loadConfig(env, NO_FILE).redis).toEqual({
+      address: {
+        host: 'cache.internal',
+        port: 6380,
+        username: undefined,
+        password: 's3cret',
+        db: 1,
+        tls: true,
+      },
+      shownUrl: 'rediss://:***@cache.internal:6380/1',
+      caFile: undefined,
+      prefix: 'summarize:',
+      timeoutMs: 500,
+      lockMs: 5000,
+      waitMs: 6000,
+    });
+    const withModel = {
+      ...env,
+      SUMMARIZER_MODEL_BASE_URL: 'http://127.0.0.1:11434/v1',
+      SUMMARIZER_MODEL: 'm',
+      SUMMARIZER_MODEL_TIMEOUT_MS: '30000',
+    };
+    expect(loadConfig(withModel, NO_FILE).redis?.waitMs).toBe(36_000);
+  });
+
+  it('never shows the Redis password in its complaints', () => {
+    expect(() =>
+      loadConfig(
+        { SUMMARIZER_TOKEN: 't', SUMMARIZER_REDIS_URL: 'redis://:s3cret@cache/x' },
+        NO_FILE,
+      ),
+    ).toThrow(/^SUMMARIZER_REDIS_URL: "redis:\/\/:\*\*\*@cache\/x": /);
+  });
+
   it.each([
     [{ SUMMARIZER_PORT: 'eighty' }, /SUMMARIZER_PORT/],
     [{ SUMMARIZER_PORT: '70000' }, /SUMMARIZER_PORT/],
@@ -94,6 +136,12 @@ describe('loadConfig', () => {
     [{ SUMMARIZER_WORKERS: '0' }, /SUMMARIZER_WORKERS/],
     [{ SUMMARIZER_WORK_TIMEOUT_MS: '5s' }, /SUMMARIZER_WORK_TIMEOUT_MS/],
     [{ SUMMARIZER_CACHE_MAX_BYTES: '-1' }, /SUMMARIZER_CACHE_MAX_BYTES/],
+    [{ SUMMARIZER_REDIS_URL: 'http://cache:6379' }, /SUMMARIZER_REDIS_URL/],
+    [{ SUMMARIZER_REDIS_URL: 'redis://cache', SUMMARIZER_REDIS_LOCK_MS: '5' }, /_LOCK_MS/],
+    [
+      { SUMMARIZER_REDIS_URL: 'rediss://cache', SUMMARIZER_REDIS_TLS_CA_FILE: NO_FILE },
+      /SUMMARIZER_REDIS_TLS_CA_FILE/,
+    ],
   ])('explains a bad setting %o', (env, message) => {
     expect(() => loadConfig({ SUMMARIZER_TOKEN: 't', ...env }, NO_FILE)).toThrow(message);
   });

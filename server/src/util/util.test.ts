@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryCache, type Load } from './cache.ts';
+import { memoryCache, type Load, type LoadInfo } from './cache.ts';
 import { FairQueue, QueueFullError, QueueTimeoutError, type Release } from './fair_queue.ts';
 
 /** A load that waits to be finished by hand, and counts its runs and aborts. */
@@ -59,6 +59,27 @@ describe('memoryCache', () => {
     expect((await cache.get('k', async () => text(2))).cached).toBe(true);
     now = 1001;
     expect((await cache.get('k', async () => text(3))).value.text).toHaveLength(3);
+  });
+
+  it('keeps a value taken from another cache only for the time it had left there', async () => {
+    let now = 0;
+    const cache = memoryCache({ ...options, now: () => now });
+    const fromElsewhere = async (_signal: AbortSignal, info: LoadInfo) => {
+      info.cached = true;
+      info.ttlMs = 100;
+      return text(1);
+    };
+    // Everyone who joined the load hears that it came from a cache.
+    const joined = await Promise.all([
+      cache.get('k', fromElsewhere),
+      cache.get('k', fromElsewhere),
+    ]);
+    expect(joined.map((r) => r.cached)).toEqual([true, true]);
+    now = 99;
+    expect((await cache.get('k', async () => text(2))).value.text).toHaveLength(1);
+    now = 101;
+    const after = await cache.get('k', async () => text(3));
+    expect([after.cached, after.value.text.length]).toEqual([false, 3]);
   });
 
   it('merges concurrent loads of one key, and keeps no failure', async () => {
