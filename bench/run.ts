@@ -30,6 +30,7 @@ import { measureMemory } from './browser/memory_figure.ts';
 import { measureService } from './service/service_figure.ts';
 import { measureHostile } from './service/hostile_figure.ts';
 import { measureQuality } from './quality/quality_figure.ts';
+import { measureInstances } from './service/instances_figure.ts';
 
 const RESULTS_DIR = fileURLToPath(new URL('./results/', import.meta.url));
 const README = fileURLToPath(new URL('./README.md', import.meta.url));
@@ -130,6 +131,9 @@ async function main(args: BenchArgs): Promise<void> {
   }
   if (wants(args, 10)) {
     await figure(report, '10 hostile pages', () => measureHostile(args.loadSeconds));
+  }
+  if (wants(args, 11)) {
+    await figure(report, '11 instances', () => measureInstances(args.loadSeconds));
   }
 
   report.durationS = (performance.now() - started) / 1000;

@@ -42,10 +42,26 @@ export async function startPageServer(
   };
 }
 
-export async function startService(): Promise<{ url: string; child: ChildProcess }> {
+/** Settings of the service process beside its defaults (see service_process.ts). */
+export interface ServiceSettings {
+  readonly workers?: number;
+  /** Valkey or Redis to share with other instances. */
+  readonly redisUrl?: string;
+  readonly redisPrefix?: string;
+}
+
+export async function startService(
+  settings: ServiceSettings = {},
+): Promise<{ url: string; child: ChildProcess }> {
   const child = fork(fileURLToPath(new URL('./service_process.ts', import.meta.url)), {
     execArgv: ['--import', 'tsx'],
-    env: { ...process.env, BENCH_SERVICE_TOKEN: TOKEN },
+    env: {
+      ...process.env,
+      BENCH_SERVICE_TOKEN: TOKEN,
+      ...(settings.workers ? { BENCH_SERVICE_WORKERS: String(settings.workers) } : {}),
+      ...(settings.redisUrl ? { BENCH_SERVICE_REDIS_URL: settings.redisUrl } : {}),
+      ...(settings.redisPrefix ? { BENCH_SERVICE_REDIS_PREFIX: settings.redisPrefix } : {}),
+    },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const url = await new Promise<string>((resolve, reject) => {

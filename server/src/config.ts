@@ -55,6 +55,11 @@ export interface Config {
   maxRedirects: number;
   maxConcurrentFetches: number;
   maxQueuedFetches: number;
+  /**
+   * Our own proxies (load balancers): from them, the client is the address they received the
+   * request from (X-Forwarded-For). Empty: the connecting address is the client.
+   */
+  trustedProxies: readonly string[];
   /** Summary requests per client address and minute; 0 turns the limit off. */
   rateLimitPerMinute: number;
   /** The same for requests without a valid token, counted apart; 0 turns it off. */
@@ -101,6 +106,7 @@ export function defaultConfig(token: string): Config {
     maxRedirects: 5,
     maxConcurrentFetches: 8,
     maxQueuedFetches: 64,
+    trustedProxies: [],
     rateLimitPerMinute: 60,
     unauthenticatedRateLimitPerMinute: 10,
     cacheTtlMs: 10 * 60_000,
@@ -189,12 +195,17 @@ export function loadConfig(env: Env = process.env, envFile?: string): Config {
     return parsed.origin;
   });
 
-  const fetchAllowCidrs = list('SUMMARIZER_FETCH_ALLOW_CIDRS', []);
-  for (const cidr of fetchAllowCidrs) {
-    if (parseCidr(cidr) === null) {
-      throw new ConfigError(`SUMMARIZER_FETCH_ALLOW_CIDRS: "${cidr}" is not an address range.`);
+  const ranges = (key: string) => {
+    const found = list(key, []);
+    for (const cidr of found) {
+      if (parseCidr(cidr) === null) {
+        throw new ConfigError(`${key}: "${cidr}" is not an address range.`);
+      }
     }
-  }
+    return found;
+  };
+  const fetchAllowCidrs = ranges('SUMMARIZER_FETCH_ALLOW_CIDRS');
+  const trustedProxies = ranges('SUMMARIZER_TRUSTED_PROXIES');
 
   const logLevel = get('SUMMARIZER_LOG_LEVEL') ?? base.logLevel;
   if (!isLogLevel(logLevel)) {
@@ -276,6 +287,7 @@ export function loadConfig(env: Env = process.env, envFile?: string): Config {
     maxRedirects: int('SUMMARIZER_MAX_REDIRECTS', base.maxRedirects, 0, 5),
     maxConcurrentFetches: int('SUMMARIZER_MAX_CONCURRENT_FETCHES', base.maxConcurrentFetches, 1),
     maxQueuedFetches: int('SUMMARIZER_MAX_QUEUED_FETCHES', base.maxQueuedFetches, 0),
+    trustedProxies,
     rateLimitPerMinute: int('SUMMARIZER_RATE_LIMIT_PER_MINUTE', base.rateLimitPerMinute, 0),
     unauthenticatedRateLimitPerMinute: int(
       'SUMMARIZER_UNAUTHENTICATED_RATE_LIMIT_PER_MINUTE',

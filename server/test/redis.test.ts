@@ -168,7 +168,12 @@ describe('two instances sharing Redis', () => {
 describe('the rate limits', () => {
   let pair: Awaited<ReturnType<typeof startPair>>;
   beforeAll(async () => {
-    pair = await startPair({ rateLimitPerMinute: 3, unauthenticatedRateLimitPerMinute: 2 });
+    pair = await startPair({
+      rateLimitPerMinute: 3,
+      unauthenticatedRateLimitPerMinute: 2,
+      // The tests' own address stands for a load balancer in front of both.
+      trustedProxies: ['127.0.0.1'],
+    });
   });
   afterAll(() => pair?.close());
 
@@ -177,8 +182,11 @@ describe('the rate limits', () => {
     ['requests with a valid token, apart from those', TOKEN, 200, 3],
   ] as const)('hold across instances for %s', async (_, token, status, limit) => {
     const path = freshPage();
-    const call = (instance: Instance) =>
-      callApi(instance.server.url, summaryParams(`${pages.origin}${path}`), { token });
+    const call = (instance: Instance, client = '198.51.100.1') =>
+      callApi(instance.server.url, summaryParams(`${pages.origin}${path}`), {
+        token,
+        headers: { 'X-Forwarded-For': client },
+      });
     const statuses: number[] = [];
     for (let i = 0; i < limit; i++) statuses.push((await call(i % 2 ? pair.b : pair.a)).status);
     expect(statuses).toEqual(Array(limit).fill(status));
@@ -187,6 +195,8 @@ describe('the rate limits', () => {
       expect(refused.status).toBe(429);
       expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
     }
+    // Another client behind the same balancer has a budget of its own.
+    expect((await call(pair.b, '198.51.100.2')).status).toBe(status);
   });
 });
 

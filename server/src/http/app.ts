@@ -25,6 +25,7 @@ import type { RedisConnection } from '../redis/connection.ts';
 import { sampleForPath, type Samples } from '../samples.ts';
 import type { SummaryService } from '../summarize/service.ts';
 import { createTokenCheck } from './auth.ts';
+import { clientAddress } from './client_address.ts';
 import { answerPreflight, applyCors, isPreflight } from './cors.ts';
 import { parseSummaryParams } from './params.ts';
 import { RateLimiter, type RateLimit } from './rate_limit.ts';
@@ -59,6 +60,7 @@ function requestUrl(target: string): URL | null {
 export function createHandler(deps: AppDeps): Handler {
   const { config, logger } = deps;
   const tokenIsValid = createTokenCheck(config.token);
+  const clientOf = clientAddress(config.trustedProxies);
   const { redis } = deps;
   // Shared through Redis when there is one, with this instance's own limit to fall back on.
   const limit = (name: string, perMinute: number): RateLimit => {
@@ -79,7 +81,7 @@ export function createHandler(deps: AppDeps): Handler {
     started: number,
     signal: AbortSignal,
   ) {
-    const client = req.socket.remoteAddress ?? 'unknown';
+    const client = clientOf(req);
     const valid = tokenIsValid(req.headers.authorization);
     const decision = await (valid ? limits.valid : limits.invalid).take(client);
     if (!decision.allowed) throw tooManyRequests(decision.retryAfterSeconds);

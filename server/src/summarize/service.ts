@@ -1,7 +1,8 @@
 /**
  * One summary from one request: the page (fetched, or one of our own samples, then extracted
  * in the worker pool), then the engine's summary. Extracted pages and summaries are cached,
- * bounded by entries and bytes; identical requests in flight share one run, which is aborted
+ * bounded by entries and bytes, in memory and, when configured, in Redis shared with other
+ * instances; identical requests in flight share one run, which is aborted
  * only when every request waiting for it has gone. Page fetches wait their turn per client,
  * and the fetch time limit counts from the request's arrival, the wait included.
  */
