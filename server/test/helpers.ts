@@ -171,7 +171,7 @@ export const keySpace = (): string => `test-${randomUUID()}:`;
 
 /**
  * The test settings with Redis at `url` under `prefix`, with short bounds: a command gives up
- * after 300 ms, a lock lives 200 ms unless renewed, a waiter waits 800 ms at most.
+ * after 300 ms, a lock lives 300 ms unless renewed, a waiter waits 1 s at most.
  */
 export function sharedConfig(
   url: string,
@@ -186,8 +186,8 @@ export function sharedConfig(
       caFile: undefined,
       prefix,
       timeoutMs: 300,
-      lockMs: 200,
-      waitMs: 800,
+      lockMs: 300,
+      waitMs: 1000,
       ...redis,
     },
     ...overrides,

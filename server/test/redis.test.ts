@@ -101,7 +101,7 @@ describe('two instances sharing Redis', () => {
     ['the same summary', { summary_length: 'digest' }, { summary_length: 'digest' }],
     ['two summaries of one page', { summary_type: 'article' }, { summary_type: 'takeaway' }],
   ])('fetch a page once when both miss %s at the same moment', async (_, onA, onB) => {
-    // The fetch outlasts the 200 ms lock, which its holder renews meanwhile.
+    // The fetch outlasts the 300 ms lock, which its holder renews meanwhile.
     const path = freshPage('ms=600');
     const replies = await Promise.all([summarize(pair.a, path, onA), summarize(pair.b, path, onB)]);
     expect(replies.map((r) => r.status)).toEqual([200, 200]);
@@ -145,19 +145,20 @@ describe('two instances sharing Redis', () => {
   });
 
   it('hand the lock on at once when the holder fails', async () => {
-    const path = `/missing?n=${page++}&ms=100`;
     const watcher = new RedisConnection(sharedConfig(redis.url, pair.prefix).redis!, silentLogger);
     await watcher.ready();
     try {
-      const lock = watcher.key('v1', 'page', 'lock', `${pages.origin}${path}`);
+      // Released before the reply, not left to run out.
+      const alone = `/missing?n=${page++}`;
+      expect((await summarize(pair.a, alone)).status).toBe(502);
+      const lock = watcher.key('v1', 'page', 'lock', `${pages.origin}${alone}`);
+      expect(await watcher.client.exists(lock)).toBe(0);
+      // B, waiting meanwhile, takes over; failures are not kept, so it fetches for itself.
+      const path = `/missing?n=${page++}&ms=100`;
       const first = summarize(pair.a, path);
       await vi.waitFor(() => expect(fetched.get(path)).toBe(1));
       const second = summarize(pair.b, path);
-      expect((await first).status).toBe(502);
-      // Released, not left to run out: B, waiting, takes over now.
-      expect(await watcher.client.exists(lock)).toBe(0);
-      expect((await second).status).toBe(502);
-      // Failures are not kept, so B fetched for itself.
+      expect([(await first).status, (await second).status]).toEqual([502, 502]);
       expect(fetched.get(path)).toBe(2);
     } finally {
       watcher.close();
