@@ -76,10 +76,18 @@ const summarize = (instance: Instance, path: string, more: Record<string, string
 
 describe('two instances sharing Redis', () => {
   let pair: Awaited<ReturnType<typeof startPair>>;
+  /** Redis as the instances see it, to plant and look up locks. */
+  let direct: RedisConnection;
+  const pageLock = (path: string) => direct.key('v1', 'page', 'lock', `${pages.origin}${path}`);
   beforeAll(async () => {
     pair = await startPair({}, 'debug');
+    direct = new RedisConnection(sharedConfig(redis.url, pair.prefix).redis!, silentLogger);
+    await direct.ready();
   });
-  afterAll(() => pair?.close());
+  afterAll(async () => {
+    direct?.close();
+    await pair?.close();
+  });
 
   it('serve a miss on one as a hit on the other, the page too', async () => {
     const path = freshPage();
@@ -110,59 +118,38 @@ describe('two instances sharing Redis', () => {
 
   it('load a page themselves when the instance holding its lock never delivers', async () => {
     const path = freshPage();
-    const href = `${pages.origin}${path}`;
-    const outsider = new RedisConnection(sharedConfig(redis.url, pair.prefix).redis!, silentLogger);
-    await outsider.ready();
-    try {
-      // As an instance that took the lock and then hung, still renewing it.
-      await outsider.client.set(outsider.key('v1', 'page', 'lock', href), 'stuck', 'PX', 60_000);
-      const gaveUp = pair.a.log.count('gave up waiting for another instance');
-      const reply = await summarize(pair.a, path);
-      expect(reply.status).toBe(200);
-      expect(fetched.get(path)).toBe(1);
-      expect(pair.a.log.count('gave up waiting for another instance')).toBe(gaveUp + 1);
-      // The result is shared all the same.
-      expect((await summarize(pair.b, path)).headers.get('x-cache')).toBe('hit');
-    } finally {
-      outsider.close();
-    }
+    // As an instance that took the lock and then hung, still renewing it.
+    await direct.client.set(pageLock(path), 'stuck', 'PX', 60_000);
+    const gaveUp = pair.a.log.count('gave up waiting for another instance');
+    const reply = await summarize(pair.a, path);
+    expect(reply.status).toBe(200);
+    expect(fetched.get(path)).toBe(1);
+    expect(pair.a.log.count('gave up waiting for another instance')).toBe(gaveUp + 1);
+    // The result is shared all the same.
+    expect((await summarize(pair.b, path)).headers.get('x-cache')).toBe('hit');
   });
 
   it('take over the lock of an instance that died holding it, before the bound', async () => {
     const path = freshPage();
-    const outsider = new RedisConnection(sharedConfig(redis.url, pair.prefix).redis!, silentLogger);
-    await outsider.ready();
-    try {
-      // Nobody renews it, so it lives only its short time.
-      const key = outsider.key('v1', 'page', 'lock', `${pages.origin}${path}`);
-      await outsider.client.set(key, 'dead', 'PX', 200);
-      const gaveUp = pair.a.log.count('gave up waiting for another instance');
-      expect((await summarize(pair.a, path)).status).toBe(200);
-      expect(pair.a.log.count('gave up waiting for another instance')).toBe(gaveUp);
-    } finally {
-      outsider.close();
-    }
+    // Nobody renews it, so it lives only its short time.
+    await direct.client.set(pageLock(path), 'dead', 'PX', 200);
+    const gaveUp = pair.a.log.count('gave up waiting for another instance');
+    expect((await summarize(pair.a, path)).status).toBe(200);
+    expect(pair.a.log.count('gave up waiting for another instance')).toBe(gaveUp);
   });
 
   it('hand the lock on at once when the holder fails', async () => {
-    const watcher = new RedisConnection(sharedConfig(redis.url, pair.prefix).redis!, silentLogger);
-    await watcher.ready();
-    try {
-      // Released before the reply, not left to run out.
-      const alone = `/missing?n=${page++}`;
-      expect((await summarize(pair.a, alone)).status).toBe(502);
-      const lock = watcher.key('v1', 'page', 'lock', `${pages.origin}${alone}`);
-      expect(await watcher.client.exists(lock)).toBe(0);
-      // B, waiting meanwhile, takes over; failures are not kept, so it fetches for itself.
-      const path = `/missing?n=${page++}&ms=100`;
-      const first = summarize(pair.a, path);
-      await vi.waitFor(() => expect(fetched.get(path)).toBe(1));
-      const second = summarize(pair.b, path);
-      expect([(await first).status, (await second).status]).toEqual([502, 502]);
-      expect(fetched.get(path)).toBe(2);
-    } finally {
-      watcher.close();
-    }
+    // Released before the reply, not left to run out.
+    const alone = `/missing?n=${page++}`;
+    expect((await summarize(pair.a, alone)).status).toBe(502);
+    expect(await direct.client.exists(pageLock(alone))).toBe(0);
+    // B, waiting meanwhile, takes over; failures are not kept, so it fetches for itself.
+    const path = `/missing?n=${page++}&ms=100`;
+    const first = summarize(pair.a, path);
+    await vi.waitFor(() => expect(fetched.get(path)).toBe(1));
+    const second = summarize(pair.b, path);
+    expect([(await first).status, (await second).status]).toEqual([502, 502]);
+    expect(fetched.get(path)).toBe(2);
   });
 });
 
