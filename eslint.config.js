@@ -16,13 +16,18 @@ const doors = [
     message: 'Use app/src/core/state instead.',
     allowedIn: ['app/src/core/state/**'],
   },
+  {
+    name: 'idb',
+    message: 'Use app/src/core/data/local/summary_history instead.',
+    allowedIn: ['app/src/core/data/local/summary_history.ts'],
+  },
 ];
 
 const restrictedImports = {
   paths: doors.map(({ name, message }) => ({ name, message })),
   patterns: [
     { group: ['jotai/*'], message: 'Use app/src/core/state instead.' },
-    { group: ['@capacitor/*'], message: 'Use app/src/platform instead.' },
+    { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Use app/src/platform instead.' },
   ],
 };
 
@@ -102,6 +107,18 @@ export default tseslint.config(
   {
     files: ['app/src/core/state/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['app/src/core/data/local/summary_history.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...restrictedImports,
+          paths: restrictedImports.paths.filter(({ name }) => name !== 'idb'),
+        },
+      ],
+    },
   },
   {
     files: ['app/src/platform/**'],
