@@ -98,7 +98,7 @@ async function openDatabase(): Promise<IDBPDatabase<HistorySchema>> {
 export async function keptSummaries(): Promise<KeptSummary[]> {
   const db = await open();
   const stored = await db.getAllFromIndex(STORE, BY_TIME);
-  return stored.filter(isStoredSummary).reverse().map(withoutKey);
+  return stored.filter(isStoredSummary).reverse().map(keptFields);
 }
 
 /**
@@ -127,7 +127,7 @@ export async function keepSummary(entry: KeptSummary): Promise<void> {
     await write(async (db) => {
       const tx = db.transaction(STORE, 'readwrite');
       try {
-        await tx.store.put({ ...toStored(entry), key: keptSummaryKey(entry) });
+        await tx.store.put({ ...keptFields(entry), key: keptSummaryKey(entry) });
         let excess = (await tx.store.count()) - HISTORY_LIMIT;
         let cursor = excess > 0 ? await tx.store.index(BY_TIME).openCursor() : null;
         while (cursor && excess > 0) {
@@ -181,13 +181,10 @@ function abortQuietly(tx: { abort(): void; done: Promise<void> }): void {
   }
 }
 
-function toStored(entry: KeptSummary): KeptSummary {
+/** Only the fields of a kept summary, whatever else the object carries. */
+function keptFields(entry: KeptSummary): KeptSummary {
   const { url, title, authors, output, type, length, language, savedAt } = entry;
   return { url, title, authors, output, type, length, language, savedAt };
-}
-
-function withoutKey(stored: StoredSummary): KeptSummary {
-  return toStored(stored);
 }
 
 function isStoredSummary(value: unknown): value is StoredSummary {
