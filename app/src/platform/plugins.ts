@@ -2,6 +2,9 @@ import { Capacitor } from '@capacitor/core';
 // Importing a plug-in registers its proxy; the checks below then confirm it can serve here.
 import '@capacitor/preferences';
 import '@capacitor/browser';
+import '@capacitor/clipboard';
+import '@capacitor/share';
+import '@capacitor-community/text-to-speech';
 import { registerPlugins } from './plugin_registry';
 
 function requirePlugin(name: string): () => void {
@@ -10,12 +13,18 @@ function requirePlugin(name: string): () => void {
   };
 }
 
-/** Registers the plug-ins the app uses, in order: file paths for fonts, preferences, URL opener. */
+/**
+ * Registers the plug-ins the app uses, in order: file paths for fonts, preferences, URL opener,
+ * then the clipboard, the share sheet and speech for the actions under a summary.
+ */
 export function registerAppPlugins(): Promise<void> {
   return registerPlugins([
     // Fonts are bundled with the app, so the web needs no file-system paths.
     { name: 'path_provider', register: () => {} },
     { name: 'shared_preferences', register: requirePlugin('Preferences') },
     { name: 'url_launcher', register: requirePlugin('Browser') },
+    { name: 'clipboard', register: requirePlugin('Clipboard') },
+    { name: 'share', register: requirePlugin('Share') },
+    { name: 'text_to_speech', register: requirePlugin('TextToSpeech') },
   ]);
 }

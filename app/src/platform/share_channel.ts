@@ -1,4 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { closeApp } from './app_closer';
+import { isOwnShare } from './own_shares';
 
 /** The channel between the app and its host, over which shared text arrives. */
 export const SHARE_CHANNEL_NAME = 'com.nimbo.summarize/share';
@@ -33,12 +35,19 @@ export class ShareChannelWeb extends WebPlugin implements ShareChannelPlugin {
         return;
       }
       this.#sawInitialLaunch = true;
+      // The app's own summary, shared back into it: it is on screen already.
+      if (isOwnShare(target)) return;
       const text = sharedTextOf(target);
       if (text !== null) this.notifyListeners('onSharedText', { argument: text });
     });
   }
 
   async getInitialSharedText(): Promise<{ value: string | null }> {
+    // Started for the app's own summary: close, back to the window that shared it.
+    if (isOwnShare(this.#initialHref)) {
+      void closeApp();
+      return { value: null };
+    }
     return { value: sharedTextOf(this.#initialHref) };
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { rememberOwnShare } from './own_shares';
 import { forwardShareLaunches, isShareLaunch } from './share_launch_forwarding';
 
 describe('forwardShareLaunches', () => {
@@ -15,6 +16,16 @@ describe('forwardShareLaunches', () => {
     const share = 'https://app.example/share.html?title=T&text=https%3A%2F%2Fa.example';
     consumer({ targetURL: share });
     expect(open).toHaveBeenCalledExactlyOnceWith(share);
+  });
+
+  it("keeps the app's own summary, shared back into it, on screen", () => {
+    let consumer: (params: { targetURL?: string }) => void = () => {};
+    const open = vi.fn();
+    forwardShareLaunches({ setConsumer: (next) => (consumer = next) }, open);
+    const own = { title: 'T', text: '# T\n\nSummary.', url: 'https://a.example/' };
+    rememberOwnShare(own);
+    consumer({ targetURL: `https://app.example/share.html?${new URLSearchParams(own)}` });
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('does nothing where the browser has no launch queue', () => {

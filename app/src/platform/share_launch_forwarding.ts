@@ -3,6 +3,7 @@
  * entry takes it through the share channel; a launcher window hands it on by opening the share
  * entry itself, so the share is not lost.
  */
+import { isOwnShare } from './own_shares';
 
 interface LaunchParams {
   readonly targetURL?: string;
@@ -24,12 +25,15 @@ export function isShareLaunch(target: string, base: string = window.location.hre
   }
 }
 
-/** Opens the share entry for every share that reaches this launcher window. */
+/**
+ * Opens the share entry for every share that reaches this launcher window, except the app's own
+ * summary shared back into it, which is on screen already.
+ */
 export function forwardShareLaunches(
   queue: LaunchQueue | undefined = (window as { launchQueue?: LaunchQueue }).launchQueue,
   open: (target: string) => void = (target) => window.location.assign(target),
 ): void {
   queue?.setConsumer(({ targetURL }) => {
-    if (targetURL && isShareLaunch(targetURL)) open(targetURL);
+    if (targetURL && isShareLaunch(targetURL) && !isOwnShare(targetURL)) open(targetURL);
   });
 }
