@@ -46,6 +46,11 @@ describe('English texts', () => {
     ['guideStepEnjoy', 'Enjoy your summarized article'],
     ['done', 'Done'],
     ['slider', 'Slider'],
+    ['recentSummaries', 'Recent summaries'],
+    ['seeAll', 'See all'],
+    ['summarizeAgain', 'Summarize again'],
+    ['showKeptSummary', 'Show the kept summary'],
+    ['copied', 'Copied'],
   ];
 
   it.each(quoted)('%s reads %j', (key, text) => {

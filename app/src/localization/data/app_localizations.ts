@@ -157,6 +157,48 @@ export abstract class AppLocalizations {
   abstract readonly unexpectedError: string;
   abstract readonly goToHomePage: string;
 
+  // What a reader does with a summary: copy, share, listen.
+  abstract readonly summaryActions: string;
+  abstract readonly copy: string;
+  abstract readonly copySummary: string;
+  abstract readonly share: string;
+  abstract readonly shareSummary: string;
+  abstract readonly listen: string;
+  abstract readonly listenToSummary: string;
+  abstract readonly pause: string;
+  abstract readonly pauseReading: string;
+  abstract readonly resume: string;
+  abstract readonly resumeReading: string;
+  abstract readonly copied: string;
+  abstract readonly copiedInsteadOfShared: string;
+  abstract readonly copyFailed: string;
+  abstract readonly speechUnavailable: string;
+  abstract readonly summaryNotKept: string;
+
+  // Summaries kept on the device.
+  abstract readonly recentSummaries: string;
+  abstract readonly seeAll: string;
+  abstract readonly historyTitle: string;
+  abstract readonly searchHistory: string;
+  abstract readonly keptSummaries: string;
+  abstract deleteKeptSummary(title: string): string;
+  abstract readonly summaryDeleted: string;
+  abstract readonly undo: string;
+  abstract readonly clearAll: string;
+  abstract readonly clearAllQuestion: string;
+  abstract readonly clearAllExplanation: string;
+  abstract readonly cancel: string;
+  abstract readonly historyEmpty: string;
+  abstract readonly historyNoMatch: string;
+  abstract readonly historyUnavailable: string;
+  abstract readonly historyLatestNotKept: string;
+  abstract readonly historyChangeFailed: string;
+  abstract readonly keptSummary: string;
+  /** "Kept 5 minutes ago". */
+  abstract keptWhen(when: string): string;
+  abstract readonly summarizeAgain: string;
+  abstract readonly showKeptSummary: string;
+
   /**
    * The text set of the nearest localization scope, or null when none is installed. Like any
    * context read it works only while a component renders.
@@ -286,6 +328,52 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly pageNotFoundMessage = "This page doesn't exist.";
   readonly unexpectedError = 'Something went wrong.';
   readonly goToHomePage = 'Go to home page';
+
+  readonly summaryActions = 'Summary actions';
+  readonly copy = 'Copy';
+  readonly copySummary = 'Copy summary';
+  readonly share = 'Share';
+  readonly shareSummary = 'Share summary';
+  readonly listen = 'Listen';
+  readonly listenToSummary = 'Listen to summary';
+  readonly pause = 'Pause';
+  readonly pauseReading = 'Pause reading';
+  readonly resume = 'Resume';
+  readonly resumeReading = 'Resume reading';
+  readonly copied = 'Copied';
+  readonly copiedInsteadOfShared = 'Sharing is not available here, so the summary was copied';
+  readonly copyFailed = 'The summary could not be copied';
+  readonly speechUnavailable = 'Reading aloud is not available on this device';
+  readonly summaryNotKept =
+    'This summary could not be kept on this device: its storage is full or unavailable.';
+
+  readonly recentSummaries = 'Recent summaries';
+  readonly seeAll = 'See all';
+  readonly historyTitle = 'History';
+  readonly searchHistory = 'Search history';
+  readonly keptSummaries = 'Kept summaries';
+  deleteKeptSummary(title: string): string {
+    return `Delete ${title}`;
+  }
+  readonly summaryDeleted = 'Summary deleted';
+  readonly undo = 'Undo';
+  readonly clearAll = 'Clear all';
+  readonly clearAllQuestion = 'Clear all kept summaries?';
+  readonly clearAllExplanation = 'Every summary kept on this device will be deleted.';
+  readonly cancel = 'Cancel';
+  readonly historyEmpty = 'No summaries kept yet. Summaries you read are kept here.';
+  readonly historyNoMatch = 'No kept summary matches your search.';
+  readonly historyUnavailable =
+    'Summaries cannot be kept on this device: its storage is unavailable.';
+  readonly historyLatestNotKept =
+    'The latest summary could not be kept: the storage is full or unavailable.';
+  readonly historyChangeFailed = 'That change could not be saved on this device.';
+  readonly keptSummary = 'Kept summary';
+  keptWhen(when: string): string {
+    return `Kept ${when}`;
+  }
+  readonly summarizeAgain = 'Summarize again';
+  readonly showKeptSummary = 'Show the kept summary';
 }
 
 let englishTexts: AppLocalizationsEn | undefined;

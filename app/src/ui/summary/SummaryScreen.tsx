@@ -16,7 +16,12 @@ import { summaryOptionsProvider } from '../../providers/summary_options_provider
 import { summaryAttemptProvider, summaryProvider } from '../../providers/summary_provider';
 import { footerTextStyle } from './ArticleFooter';
 import { failureText } from './failure_text';
-import { openFormattingOptions, openSummaryOptions, SummaryViewOnDemand } from './on_demand';
+import {
+  openFormattingOptions,
+  openSummaryOptions,
+  SummaryExtrasOnDemand,
+  SummaryViewOnDemand,
+} from './on_demand';
 import { useReadingTheme } from './reading_style';
 import { SummaryAnnouncer } from './SummaryAnnouncer';
 import { SummaryErrorView } from './SummaryErrorView';
@@ -79,6 +84,14 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
           articleStyle={articleStyle}
           uri={uri}
           onOpenArticle={openArticle}
+          extras={
+            <SummaryExtrasOnDemand
+              summary={summary.data.data}
+              url={address ?? url}
+              options={options}
+              keep
+            />
+          }
         />
       </Suspense>
     );

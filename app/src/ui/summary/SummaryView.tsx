@@ -2,9 +2,12 @@ import {
   createContext,
   use,
   useMemo,
+  useRef,
   type ComponentProps,
   type CSSProperties,
   type MouseEvent,
+  type ReactNode,
+  type RefObject,
 } from 'react';
 import Markdown, { type Components, type ExtraProps } from 'react-markdown';
 import type { Theme } from '../../core/theme/app_theme';
@@ -20,6 +23,8 @@ export interface SummaryViewProps {
   articleStyle: ArticleStyle;
   uri: URL | null;
   onOpenArticle: () => void;
+  /** Drawn below the footer; `useSummaryTextRoot` gives it the rendered summary. */
+  extras?: ReactNode;
 }
 
 /** The whole summary as one scrolling column, ending clear of the options button. */
@@ -29,7 +34,9 @@ export function SummaryView({
   articleStyle,
   uri,
   onOpenArticle,
+  extras,
 }: SummaryViewProps) {
+  const textRoot = useRef<HTMLDivElement>(null);
   const headingStyles = useMemo(
     () => ({
       h1: configCss(new NimboH1Config(theme, articleStyle)),
@@ -53,13 +60,22 @@ export function SummaryView({
     <div className={styles.scroll}>
       <article className={styles.summary}>
         {/* Everything the renderer draws without a style of ours reads like a paragraph. */}
-        <div className={styles.markdown} style={configCss(paragraph)}>
+        <div ref={textRoot} className={styles.markdown} style={configCss(paragraph)}>
           <MarkdownStyles value={headingStyles}>{rendered}</MarkdownStyles>
         </div>
         <ArticleFooter uri={uri} textStyle={footerStyle} onTap={onOpenArticle} />
+        <SummaryTextRoot value={textRoot}>{extras}</SummaryTextRoot>
       </article>
     </div>
   );
+}
+
+const SummaryTextRootContext = createContext<RefObject<HTMLElement | null>>({ current: null });
+const SummaryTextRoot = SummaryTextRootContext.Provider;
+
+/** The element that holds the rendered summary, for the views drawn below it. */
+export function useSummaryTextRoot(): RefObject<HTMLElement | null> {
+  return use(SummaryTextRootContext);
 }
 
 interface MarkdownStyleSet {

@@ -1,5 +1,7 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { SummaryExtrasProps } from './SummaryExtras';
 import type { SummaryViewProps } from './SummaryView';
+import styles from './SummaryExtras.module.css';
 
 // The Markdown renderer is the largest piece of the summary screen; it loads beside the summary
 // request instead of before the first paint.
@@ -18,6 +20,27 @@ const LazySummaryView = lazy(() => summaryView.then((module) => ({ default: modu
 export function SummaryViewOnDemand(props: SummaryViewProps) {
   const Loaded = loadedSummaryView;
   return Loaded ? <Loaded {...props} /> : <LazySummaryView {...props} />;
+}
+
+// The actions under a summary, and keeping it on the device, load once the summary is painted:
+// they are never what the reader waits for.
+const LazySummaryExtras = lazy(() =>
+  afterNextPaint()
+    .then(() => import('./SummaryExtras'))
+    .then((module) => ({ default: module.SummaryExtras })),
+);
+
+/** The actions under a summary, with their room held while they load. */
+export function SummaryExtrasOnDemand(props: SummaryExtrasProps) {
+  return (
+    <Suspense fallback={<div className={styles.extras} />}>
+      <LazySummaryExtras {...props} />
+    </Suspense>
+  );
+}
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 // The two sheets load on first use, or once the page is idle, to keep the first paint light.
