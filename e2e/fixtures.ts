@@ -17,6 +17,7 @@ import { LauncherPage } from './pages/launcher_page';
 import { SharePage } from './pages/share_page';
 import { ShareSheet } from './pages/share_sheet';
 import { StartupMessagePage } from './pages/startup_message';
+import { SummaryActions } from './pages/summary_actions';
 import { SummaryScreenPage } from './pages/summary_screen';
 import { SummaryOptionsSheet } from './pages/summary_options_sheet';
 import { SummaryServiceClient } from './support/service_client';
@@ -34,6 +35,7 @@ interface PageObjects {
   homePage: HomePage;
   errorPage: ErrorPage;
   startupMessage: StartupMessagePage;
+  summaryActions: SummaryActions;
 }
 
 interface Fixtures extends PageObjects {
@@ -90,4 +92,5 @@ export const test = base.extend<Fixtures>({
   homePage: pageObject(HomePage),
   errorPage: pageObject(ErrorPage),
   startupMessage: pageObject(StartupMessagePage),
+  summaryActions: pageObject(SummaryActions),
 });

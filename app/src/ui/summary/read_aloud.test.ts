@@ -9,7 +9,7 @@ function view(html: string): HTMLElement {
 
 describe('reading aloud', () => {
   const root = view(
-    '<h1>The sea</h1><h4>Ada</h4><p>It <em>breathes</em> in. It breathes out.</p><ul><li>Tides</li></ul>',
+    '<h1>The sea</h1>\n<h4>Ada</h4>\n<p>It <em>breathes</em> in. It breathes out.</p>\n<ul>\n<li>Tides</li>\n</ul>',
   );
   const spoken = spokenTextOf(root);
 

@@ -25,6 +25,8 @@ export function spokenTextOf(root: Element): SpokenText {
     const textNode = node as Text;
     if (!textNode.data) continue;
     const owner = textNode.parentElement?.closest(BLOCKS) ?? null;
+    // The line breaks the renderer leaves between blocks are not read.
+    if (!owner && !textNode.data.trim()) continue;
     if (text && owner !== block) text += '\n';
     block = owner;
     pieces.push({ start: text.length, node: textNode });
