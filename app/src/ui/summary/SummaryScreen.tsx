@@ -1,13 +1,9 @@
-import CloseIcon from '@material-symbols/svg-400/outlined/close.svg?react';
 import { firstWebAddress } from '@summarize/api';
-import { Suspense, useMemo, type CSSProperties } from 'react';
+import { Suspense, useMemo } from 'react';
 import { useLocalization } from '../../core/extensions/localization';
-import { usePopRoute } from '../../core/routing/route_scope';
 import { useNotifier, useWatch, useWatchAsync } from '../../core/state';
-import { argbToCss, withAlpha } from '../../core/theme/colors';
-import { textRoleCss, textStyleToCss } from '../../core/theme/text_css';
+import { textStyleToCss } from '../../core/theme/text_css';
 import { ThemeScope, useAppTheme } from '../../core/theme/ThemeScope';
-import { CircleButton } from '../../core/ui/widget/CircleButton';
 import { Assets } from '../../gen/assets';
 import { openUrl } from '../../platform/url_opener';
 import { articleStyleProvider } from '../../providers/article_style_provider';
@@ -16,18 +12,13 @@ import { summaryOptionsProvider } from '../../providers/summary_options_provider
 import { summaryAttemptProvider, summaryProvider } from '../../providers/summary_provider';
 import { footerTextStyle } from './ArticleFooter';
 import { failureText } from './failure_text';
-import {
-  openFormattingOptions,
-  openSummaryOptions,
-  SummaryExtrasOnDemand,
-  SummaryViewOnDemand,
-} from './on_demand';
+import { openSummaryOptions, SummaryExtrasOnDemand, SummaryViewOnDemand } from './on_demand';
 import { useReadingTheme } from './reading_style';
 import { SummaryAnnouncer } from './SummaryAnnouncer';
 import { SummaryErrorView } from './SummaryErrorView';
 import { SummaryLoadingView } from './SummaryLoadingView';
-import { hostOf, parseUri, summaryMarkdown } from './summary_text';
-import { TextSizeIcon } from './TextSizeIcon';
+import { ReadingHeader, readingPageStyle } from './ReadingHeader';
+import { parseUri, summaryMarkdown } from './summary_text';
 import { useSummaryHaptics } from './use_summary_haptics';
 import styles from './SummaryScreen.module.css';
 
@@ -54,7 +45,6 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   useSummaryHaptics(summary.state);
 
   const texts = useLocalization();
-  const pop = usePopRoute();
   // The host label takes its style from the theme around the screen, not the reading theme.
   const outerTheme = useAppTheme();
   const theme = useReadingTheme();
@@ -63,14 +53,7 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   const openArticle = () => {
     if (address !== null) void openUrl(address);
   };
-  const { backgroundColor, textColor } = articleStyle.color;
-
-  const pageStyle = {
-    '--reading-background': argbToCss(backgroundColor),
-    '--reading-background-faded': argbToCss(withAlpha(backgroundColor, 100)),
-    '--reading-text': argbToCss(textColor),
-    '--top-padding': `${topPadding}px`,
-  } as CSSProperties;
+  const pageStyle = readingPageStyle(articleStyle, topPadding);
 
   let body;
   let announcement = '';
@@ -116,25 +99,7 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
     <ThemeScope theme={theme} className={styles.page} style={pageStyle}>
       <div className={styles.stack} dir={options.language.isRTL ? 'rtl' : 'ltr'}>
         <div className={styles.column}>
-          <header className={styles.header}>
-            <p
-              className={styles.host}
-              style={{ ...textRoleCss(outerTheme, 'bodyMedium'), color: argbToCss(textColor) }}
-            >
-              {hostOf(uri)}
-            </p>
-            <CircleButton
-              icon={<TextSizeIcon />}
-              label={texts.readingStyle}
-              onPressed={openFormattingOptions}
-            />
-            <span className={styles.buttonGap} />
-            <CircleButton
-              icon={<CloseIcon aria-hidden focusable={false} />}
-              label={texts.close}
-              onPressed={() => pop()}
-            />
-          </header>
+          <ReadingHeader uri={uri} outerTheme={outerTheme} articleStyle={articleStyle} />
           <div className={styles.body}>{body}</div>
           <SummaryAnnouncer message={announcement} />
         </div>
