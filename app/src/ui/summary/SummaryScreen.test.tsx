@@ -24,7 +24,10 @@ import { SummaryScreen } from './SummaryScreen';
 import './SummaryView';
 
 vi.mock('../../platform/haptics', () => ({ vibrate: vi.fn(async () => {}) }));
-vi.mock('../../platform/url_opener', () => ({ openUrl: vi.fn(async () => {}) }));
+vi.mock('../../platform/url_opener', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/url_opener')>()),
+  openUrl: vi.fn(async () => {}),
+}));
 // The sheets are built elsewhere; here it is enough that the screen asks for them.
 vi.mock('../formatting_options/present_formatting_options', () => ({
   presentFormattingOptions: vi.fn(),
