@@ -3,6 +3,7 @@ import { navigatorKey } from '../../core/routing/navigator_key';
 import { usePlatformBrightness } from '../../core/theme/use_platform_brightness';
 import { Assets } from '../../gen/assets';
 import { AndroidShareSheetGuide } from '../android_share_sheet_guide/AndroidShareSheetGuide';
+import { RecentSummariesOnDemand } from '../history/on_demand';
 import styles from './HomeScreen.module.css';
 import { OnboardingStepWidget } from './OnboardingStepWidget';
 
@@ -64,6 +65,7 @@ export function HomeScreen() {
             {texts.seeHow}
           </button>
         </div>
+        <RecentSummariesOnDemand />
       </div>
     </main>
   );

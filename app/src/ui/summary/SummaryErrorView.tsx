@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useLocalization } from '../../core/extensions/localization';
 import { assetPath, imagePaths } from '../../gen/assets';
 import { ArticleLink } from './ArticleFooter';
@@ -13,6 +13,8 @@ export interface SummaryErrorViewProps {
   uri: URL | null;
   linkStyle: CSSProperties;
   onOpenArticle: () => void;
+  /** More ways on from here, under Try again. */
+  children?: ReactNode;
 }
 
 /**
@@ -25,6 +27,7 @@ export function SummaryErrorView({
   uri,
   linkStyle,
   onOpenArticle,
+  children,
 }: SummaryErrorViewProps) {
   const texts = useLocalization();
   return (
@@ -38,6 +41,7 @@ export function SummaryErrorView({
             {texts.tryAgain}
           </button>
         )}
+        {children}
         {uri && <ArticleLink uri={uri} textStyle={linkStyle} onTap={onOpenArticle} />}
       </div>
     </div>

@@ -13,6 +13,7 @@ import { summaryAttemptProvider, summaryProvider } from '../../providers/summary
 import { footerTextStyle } from './ArticleFooter';
 import { failureText } from './failure_text';
 import { openSummaryOptions, SummaryExtrasOnDemand, SummaryViewOnDemand } from './on_demand';
+import { KeptSummaryOfferOnDemand } from '../history/on_demand';
 import { useReadingTheme } from './reading_style';
 import { SummaryAnnouncer } from './SummaryAnnouncer';
 import { SummaryErrorView } from './SummaryErrorView';
@@ -91,7 +92,9 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
         uri={uri}
         linkStyle={footerTextStyle(theme, articleStyle)}
         onOpenArticle={openArticle}
-      />
+      >
+        {address !== null && <KeptSummaryOfferOnDemand url={address} options={options} />}
+      </SummaryErrorView>
     );
   }
 

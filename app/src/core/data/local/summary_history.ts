@@ -124,28 +124,37 @@ export async function keptSummaryOf(
  */
 export async function keepSummary(entry: KeptSummary): Promise<void> {
   try {
-    await write(async (db) => {
-      const tx = db.transaction(STORE, 'readwrite');
-      try {
-        await tx.store.put({ ...keptFields(entry), key: keptSummaryKey(entry) });
-        let excess = (await tx.store.count()) - HISTORY_LIMIT;
-        let cursor = excess > 0 ? await tx.store.index(BY_TIME).openCursor() : null;
-        while (cursor && excess > 0) {
-          await cursor.delete();
-          excess -= 1;
-          cursor = await cursor.continue();
-        }
-      } catch (error) {
-        abortQuietly(tx);
-        throw error;
-      }
-      await tx.done;
-    });
+    await put(entry);
     setKeepFailure(null);
   } catch (error) {
     setKeepFailure(error instanceof Error ? error : new HistoryWriteError({ cause: error }));
     throw error;
   }
+}
+
+/** Puts back an entry that was forgotten, as it was (an undo). */
+export function restoreSummary(entry: KeptSummary): Promise<void> {
+  return put(entry);
+}
+
+async function put(entry: KeptSummary): Promise<void> {
+  await write(async (db) => {
+    const tx = db.transaction(STORE, 'readwrite');
+    try {
+      await tx.store.put({ ...keptFields(entry), key: keptSummaryKey(entry) });
+      let excess = (await tx.store.count()) - HISTORY_LIMIT;
+      let cursor = excess > 0 ? await tx.store.index(BY_TIME).openCursor() : null;
+      while (cursor && excess > 0) {
+        await cursor.delete();
+        excess -= 1;
+        cursor = await cursor.continue();
+      }
+    } catch (error) {
+      abortQuietly(tx);
+      throw error;
+    }
+    await tx.done;
+  });
 }
 
 /** Forgets one kept summary. */

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { keptSummaryOf, type KeptSummary } from '../../core/data/local/summary_history';
+import { useLocalization } from '../../core/extensions/localization';
+import type { SummaryOptions } from '../../options/summary_options';
+import { openKeptSummary } from './HistoryScreen';
+import styles from './KeptSummaryOffer.module.css';
+
+export interface KeptSummaryOfferProps {
+  /** The address whose summary failed. */
+  readonly url: string;
+  /** The options of the failed request; a summary kept with them is preferred. */
+  readonly options: SummaryOptions;
+}
+
+/**
+ * Under a failed summary: "Show the kept summary" when the device holds one for the address,
+ * which then opens from the device with no request.
+ */
+export function KeptSummaryOffer({ url, options }: KeptSummaryOfferProps) {
+  const texts = useLocalization();
+  const [kept, setKept] = useState<KeptSummary | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    keptSummaryOf(url, {
+      type: options.type.id,
+      length: options.length.id,
+      language: options.language.id,
+    }).then(
+      (entry) => current && setKept(entry),
+      () => {}, // No history here: nothing to offer.
+    );
+    return () => {
+      current = false;
+    };
+  }, [url, options]);
+  if (!kept) return null;
+  return (
+    <button
+      type="button"
+      className={styles.offer}
+      aria-haspopup="dialog"
+      onClick={() => openKeptSummary(kept)}
+    >
+      {texts.showKeptSummary}
+    </button>
+  );
+}

@@ -1,0 +1,113 @@
+import { useMemo, useState } from 'react';
+import type { KeptSummary } from '../../core/data/local/summary_history';
+import { useLocalization } from '../../core/extensions/localization';
+import type { ModalRoute, ModalRouteProps } from '../../core/routing/navigator_key';
+import { useWatch } from '../../core/state';
+import { ThemeScope, useAppTheme } from '../../core/theme/ThemeScope';
+import { ModalPopupPage } from '../../core/ui/popup/ModalPopupPage';
+import { SummaryLanguage } from '../../options/summary_language';
+import { SummaryLength, SummaryOptions, SummaryType } from '../../options/summary_options';
+import { openUrl } from '../../platform/url_opener';
+import { articleStyleProvider } from '../../providers/article_style_provider';
+import { SummaryExtrasOnDemand, SummaryViewOnDemand } from '../summary/on_demand';
+import { ReadingHeader, readingPageStyle } from '../summary/ReadingHeader';
+import { useReadingTheme } from '../summary/reading_style';
+import { SummaryScreen } from '../summary/SummaryScreen';
+import { parseUri, summaryMarkdown } from '../summary/summary_text';
+import summaryStyles from '../summary/SummaryScreen.module.css';
+import { whenKept } from './when_kept';
+import styles from './KeptSummaryScreen.module.css';
+
+/** The route name of a kept summary. */
+export const KEPT_SUMMARY_ROUTE = 'kept_summary';
+
+export interface KeptSummaryScreenProps {
+  readonly entry: KeptSummary;
+  /** Runs the normal request for the address; shows it here by default. */
+  readonly onSummarizeAgain: () => void;
+}
+
+/**
+ * A kept summary in the reading view, drawn at once from the device with no request, marked
+ * with when it was made and the options it was made with, and offering to summarize again.
+ */
+export function KeptSummaryScreen({ entry, onSummarizeAgain }: KeptSummaryScreenProps) {
+  const texts = useLocalization();
+  const articleStyle = useWatch(articleStyleProvider);
+  const outerTheme = useAppTheme();
+  const theme = useReadingTheme();
+  const uri = useMemo(() => parseUri(entry.url), [entry.url]);
+  const options = useMemo(
+    () =>
+      new SummaryOptions(
+        SummaryLength.fromId(entry.length),
+        SummaryType.fromId(entry.type),
+        SummaryLanguage.fromId(entry.language),
+      ),
+    [entry.length, entry.type, entry.language],
+  );
+  return (
+    <ThemeScope
+      theme={theme}
+      className={summaryStyles.page}
+      style={readingPageStyle(articleStyle, 0)}
+    >
+      <div className={summaryStyles.stack} dir={options.language.isRTL ? 'rtl' : 'ltr'}>
+        <div className={summaryStyles.column}>
+          <ReadingHeader uri={uri} outerTheme={outerTheme} articleStyle={articleStyle} />
+          <div className={styles.keptBar}>
+            <p className={styles.kept}>
+              <time dateTime={new Date(entry.savedAt).toISOString()}>
+                {texts.keptWhen(whenKept(entry.savedAt))}
+              </time>
+              <span className={styles.options}>{options.label}</span>
+            </p>
+            <button type="button" className={styles.again} onClick={onSummarizeAgain}>
+              {texts.summarizeAgain}
+            </button>
+          </div>
+          <div className={summaryStyles.body}>
+            <SummaryViewOnDemand
+              markdown={summaryMarkdown(entry)}
+              theme={theme}
+              articleStyle={articleStyle}
+              uri={uri}
+              onOpenArticle={() => void openUrl(entry.url)}
+              extras={
+                <SummaryExtrasOnDemand
+                  summary={entry}
+                  url={entry.url}
+                  options={options}
+                  keep={false}
+                />
+              }
+            />
+          </div>
+        </div>
+      </div>
+    </ThemeScope>
+  );
+}
+
+/** The kept summary, or the live one once the reader asked to summarize again. */
+function KeptSummaryPage({ route, entry }: { route: ModalRouteProps; entry: KeptSummary }) {
+  const texts = useLocalization();
+  const [live, setLive] = useState(false);
+  return (
+    <ModalPopupPage route={route} label={live ? texts.summaryPageTitle : texts.keptSummary}>
+      {live ? (
+        <SummaryScreen url={entry.url} topPadding={0} />
+      ) : (
+        <KeptSummaryScreen entry={entry} onSummarizeAgain={() => setLive(true)} />
+      )}
+    </ModalPopupPage>
+  );
+}
+
+/** A full-screen page over the current one showing `entry`; closed like the language list. */
+KeptSummaryScreen.route = function route(entry: KeptSummary): ModalRoute {
+  return {
+    name: KEPT_SUMMARY_ROUTE,
+    build: (props) => <KeptSummaryPage route={props} entry={entry} />,
+  };
+};
