@@ -11,6 +11,7 @@
 import { test as base, type Page } from '@playwright/test';
 import { ErrorPage } from './pages/error_page';
 import { FormattingSheet } from './pages/formatting_sheet';
+import { HistoryPages } from './pages/history';
 import { HomePage } from './pages/home_page';
 import { LanguageSelection } from './pages/language_selection';
 import { LauncherPage } from './pages/launcher_page';
@@ -36,6 +37,7 @@ interface PageObjects {
   errorPage: ErrorPage;
   startupMessage: StartupMessagePage;
   summaryActions: SummaryActions;
+  history: HistoryPages;
 }
 
 interface Fixtures extends PageObjects {
@@ -93,4 +95,5 @@ export const test = base.extend<Fixtures>({
   errorPage: pageObject(ErrorPage),
   startupMessage: pageObject(StartupMessagePage),
   summaryActions: pageObject(SummaryActions),
+  history: pageObject(HistoryPages),
 });

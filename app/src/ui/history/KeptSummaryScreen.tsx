@@ -9,7 +9,11 @@ import { SummaryLanguage } from '../../options/summary_language';
 import { SummaryLength, SummaryOptions, SummaryType } from '../../options/summary_options';
 import { openUrl } from '../../platform/url_opener';
 import { articleStyleProvider } from '../../providers/article_style_provider';
-import { SummaryExtrasOnDemand, SummaryViewOnDemand } from '../summary/on_demand';
+import {
+  preloadSummaryExtras,
+  SummaryExtrasOnDemand,
+  SummaryViewOnDemand,
+} from '../summary/on_demand';
 import { ReadingHeader, readingPageStyle } from '../summary/ReadingHeader';
 import { useReadingTheme } from '../summary/reading_style';
 import { SummaryScreen } from '../summary/SummaryScreen';
@@ -17,6 +21,9 @@ import { parseUri, summaryMarkdown } from '../summary/summary_text';
 import summaryStyles from '../summary/SummaryScreen.module.css';
 import { whenKept } from './when_kept';
 import styles from './KeptSummaryScreen.module.css';
+
+// A kept summary opens without a network, so what it shows is loaded with the history.
+preloadSummaryExtras();
 
 /** The route name of a kept summary. */
 export const KEPT_SUMMARY_ROUTE = 'kept_summary';

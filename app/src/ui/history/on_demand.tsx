@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { OptionalPart } from '../../core/ui/optional_part';
 import type { KeptSummaryOfferProps } from './KeptSummaryOffer';
 
 // The history and its storage load after the page that shows them has been drawn.
@@ -12,17 +13,21 @@ const LazyKeptSummaryOffer = lazy(() =>
 /** The home page's recent summaries, once the history has loaded. */
 export function RecentSummariesOnDemand() {
   return (
-    <Suspense fallback={null}>
-      <LazyRecentSummaries />
-    </Suspense>
+    <OptionalPart>
+      <Suspense fallback={null}>
+        <LazyRecentSummaries />
+      </Suspense>
+    </OptionalPart>
   );
 }
 
 /** The error view's offer of the kept summary of the same address, when there is one. */
 export function KeptSummaryOfferOnDemand(props: KeptSummaryOfferProps) {
   return (
-    <Suspense fallback={null}>
-      <LazyKeptSummaryOffer {...props} />
-    </Suspense>
+    <OptionalPart>
+      <Suspense fallback={null}>
+        <LazyKeptSummaryOffer {...props} />
+      </Suspense>
+    </OptionalPart>
   );
 }

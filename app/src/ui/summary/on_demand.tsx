@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { OptionalPart } from '../../core/ui/optional_part';
 import type { SummaryExtrasProps } from './SummaryExtras';
 import type { SummaryViewProps } from './SummaryView';
 import styles from './SummaryExtras.module.css';
@@ -24,18 +25,28 @@ export function SummaryViewOnDemand(props: SummaryViewProps) {
 
 // The actions under a summary, and keeping it on the device, load once the summary is painted:
 // they are never what the reader waits for.
+let summaryExtras: Promise<typeof import('./SummaryExtras')> | undefined;
+
+/** Starts loading the actions now, for a page that may have to show them without a network. */
+export function preloadSummaryExtras(): void {
+  summaryExtras ??= import('./SummaryExtras');
+}
+
 const LazySummaryExtras = lazy(() =>
-  afterNextPaint()
-    .then(() => import('./SummaryExtras'))
+  (summaryExtras ? Promise.resolve() : afterNextPaint())
+    .then(() => (summaryExtras ??= import('./SummaryExtras')))
     .then((module) => ({ default: module.SummaryExtras })),
 );
 
 /** The actions under a summary, with their room held while they load. */
 export function SummaryExtrasOnDemand(props: SummaryExtrasProps) {
+  const room = <div className={styles.extras} />;
   return (
-    <Suspense fallback={<div className={styles.extras} />}>
-      <LazySummaryExtras {...props} />
-    </Suspense>
+    <OptionalPart fallback={room}>
+      <Suspense fallback={room}>
+        <LazySummaryExtras {...props} />
+      </Suspense>
+    </OptionalPart>
   );
 }
 

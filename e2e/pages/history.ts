@@ -1,0 +1,137 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** A summary as the device keeps it, for seeding the history before a test. */
+export interface KeptEntry {
+  url: string;
+  title: string;
+  authors: string | null;
+  output: string;
+  type: string;
+  length: string;
+  language: string;
+  savedAt: number;
+}
+
+export function keptEntry(url: string, changes: Partial<KeptEntry> = {}): KeptEntry {
+  return {
+    url,
+    title: `Kept: ${new URL(url).pathname}`,
+    authors: 'Grace Hopper',
+    output: 'The kept summary text.',
+    type: 'article',
+    length: 'overview',
+    language: 'EN',
+    savedAt: Date.now() - 60 * 60_000,
+    ...changes,
+  };
+}
+
+/** The home page's recent summaries, the history page, a kept summary and clearing all. */
+export class HistoryPages {
+  readonly recent: Locator;
+  readonly recentEntries: Locator;
+  readonly seeAll: Locator;
+  readonly recentWarning: Locator;
+  readonly dialog: Locator;
+  readonly search: Locator;
+  readonly rows: Locator;
+  readonly empty: Locator;
+  readonly snackbar: Locator;
+  readonly undo: Locator;
+  readonly clearAll: Locator;
+  readonly confirm: Locator;
+  readonly kept: Locator;
+  readonly summarizeAgain: Locator;
+
+  constructor(readonly page: Page) {
+    this.recent = page.getByRole('region', { name: 'Recent summaries' });
+    this.recentEntries = this.recent.getByRole('listitem');
+    this.seeAll = this.recent.getByRole('button', { name: 'See all' });
+    this.recentWarning = this.recent.getByText('The latest summary could not be kept');
+    this.dialog = page.getByRole('dialog', { name: 'History' });
+    this.search = this.dialog.getByRole('searchbox', { name: 'Search history' });
+    this.rows = this.dialog.getByRole('list', { name: 'Kept summaries' }).getByRole('listitem');
+    this.empty = this.dialog.getByText('No summaries kept yet.', { exact: false });
+    this.snackbar = this.dialog.getByRole('status');
+    this.undo = this.snackbar.getByRole('button', { name: 'Undo' });
+    this.clearAll = this.dialog.getByRole('button', { name: 'Clear all' });
+    this.confirm = page.getByRole('alertdialog', { name: 'Clear all kept summaries?' });
+    this.kept = page.getByRole('dialog', { name: 'Kept summary' });
+    this.summarizeAgain = this.kept.getByRole('button', { name: 'Summarize again' });
+  }
+
+  /** The row of the history page, or of the home page's list, for `title`. */
+  row(title: string, list: Locator = this.rows): Locator {
+    return list.filter({ has: this.page.getByRole('button', { name: title }) });
+  }
+
+  /** Opens the kept summary of the history page's row `index` (0 is the newest). */
+  async openRow(index: number): Promise<void> {
+    await this.rows.nth(index).getByRole('button').first().click();
+  }
+
+  deleteButton(title: string): Locator {
+    return this.dialog.getByRole('button', { name: `Delete ${title}`, exact: true });
+  }
+
+  /** The titles the history page lists, in order. */
+  async titles(): Promise<string[]> {
+    return this.rows.locator('button[data-row-open] > span:first-child').allTextContents();
+  }
+
+  /**
+   * Puts `entries` into the device's history as earlier visits would have, then reloads. Writes
+   * the app's own database, so the page must be on the app's origin.
+   */
+  async seed(entries: KeptEntry[]): Promise<void> {
+    if (!this.page.url().startsWith('http')) await this.page.goto('/');
+    await this.page.evaluate(async (entries) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('summarize-history', 1);
+        request.onupgradeneeded = () => {
+          const store = request.result.createObjectStore('summaries', { keyPath: 'key' });
+          store.createIndex('bySavedAt', 'savedAt');
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('summaries', 'readwrite');
+        for (const entry of entries) {
+          const key = JSON.stringify([entry.url, entry.type, entry.length, entry.language]);
+          tx.objectStore('summaries').put({ ...entry, key });
+        }
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    }, entries);
+    await this.page.reload();
+  }
+
+  /**
+   * Makes every write to the device's storage fail as a full phone's does, from the next page
+   * load on. (Chromium's quota override leaves a test context's in-memory storage alone.)
+   */
+  async fillStorage(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const refuse = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+      IDBObjectStore.prototype.put = refuse;
+      IDBObjectStore.prototype.add = refuse;
+    });
+  }
+
+  /** Gives the app no IndexedDB at all, as some private modes do. Call before the page loads. */
+  async withoutStorage(): Promise<void> {
+    await this.page.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException(
+          'The user denied permission to access the database.',
+          'SecurityError',
+        );
+      };
+    });
+  }
+}
