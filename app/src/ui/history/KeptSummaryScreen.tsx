@@ -85,7 +85,7 @@ export function KeptSummaryScreen({ entry, onSummarizeAgain }: KeptSummaryScreen
                   summary={entry}
                   url={entry.url}
                   options={options}
-                  keep={false}
+                  notKept={false}
                 />
               }
             />

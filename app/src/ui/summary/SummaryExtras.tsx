@@ -4,7 +4,6 @@ import PlayIcon from '@material-symbols/svg-400/outlined/play_arrow.svg?react';
 import ShareIcon from '@material-symbols/svg-400/outlined/share.svg?react';
 import ListenIcon from '@material-symbols/svg-400/outlined/volume_up.svg?react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { keepSummary } from '../../core/data/local/summary_history';
 import { useLocalization } from '../../core/extensions/localization';
 import type { SummaryOutput } from '../../model/summary_response';
 import type { SummaryOptions } from '../../options/summary_options';
@@ -21,8 +20,8 @@ export interface SummaryExtrasProps {
   readonly url: string;
   /** The options the summary was made with. */
   readonly options: SummaryOptions;
-  /** Whether to keep this summary on the device; a summary opened from there is not kept again. */
-  readonly keep: boolean;
+  /** The summary could not be kept on the device. */
+  readonly notKept: boolean;
 }
 
 /** How long a confirmation stays on screen. */
@@ -32,10 +31,9 @@ const NOTICE_MS = 4_000;
  * What a reader does with a loaded summary: copy it, share it, listen to it. Below the row, a
  * polite live region confirms what happened, and a note says when the summary could not be kept.
  */
-export function SummaryExtras({ summary, url, options, keep }: SummaryExtrasProps) {
+export function SummaryExtras({ summary, url, options, notKept }: SummaryExtrasProps) {
   const texts = useLocalization();
   const textRoot = useSummaryTextRoot();
-  const notKept = useKeepSummary(keep ? summary : null, url, options);
   const [notice, announce] = useNotice();
   const markdown = useMemo(() => summaryForSharing(summary, url), [summary, url]);
 
@@ -122,27 +120,4 @@ function useNotice() {
     timer.current = setTimeout(() => setNotice(null), NOTICE_MS);
   }, []);
   return [notice, announce] as const;
-}
-
-/** Keeps each summary that arrives once; true when it could not be kept. */
-function useKeepSummary(
-  summary: SummaryExtrasProps['summary'] | null,
-  url: string,
-  options: SummaryOptions,
-): boolean {
-  const [failedFor, setFailedFor] = useState<object | null>(null);
-  useEffect(() => {
-    if (!summary) return;
-    keepSummary({
-      url,
-      title: summary.title,
-      authors: summary.authors,
-      output: summary.output,
-      type: options.type.id,
-      length: options.length.id,
-      language: options.language.id,
-      savedAt: Date.now(),
-    }).catch(() => setFailedFor(summary));
-  }, [summary, url, options]);
-  return summary !== null && failedFor === summary;
 }

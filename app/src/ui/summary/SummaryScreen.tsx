@@ -20,6 +20,7 @@ import { SummaryErrorView } from './SummaryErrorView';
 import { SummaryLoadingView } from './SummaryLoadingView';
 import { ReadingHeader, readingPageStyle } from './ReadingHeader';
 import { parseUri, summaryMarkdown } from './summary_text';
+import { useKeepSummary } from './use_keep_summary';
 import { useSummaryHaptics } from './use_summary_haptics';
 import styles from './SummaryScreen.module.css';
 
@@ -50,6 +51,12 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   const outerTheme = useAppTheme();
   const theme = useReadingTheme();
   const address = useMemo(() => firstWebAddress(url), [url]);
+  // Kept under the article's address, whatever else the shared text held.
+  const notKept = useKeepSummary(
+    summary.state === 'hasData' ? summary.data.data : null,
+    address ?? url,
+    options,
+  );
   const uri = useMemo(() => (address === null ? null : parseUri(address)), [address]);
   const openArticle = () => {
     if (address !== null) void openUrl(address);
@@ -73,7 +80,7 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
               summary={summary.data.data}
               url={address ?? url}
               options={options}
-              keep
+              notKept={notKept}
             />
           }
         />

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { OptionalPart } from '../../core/ui/optional_part';
+import { afterNextPaint } from './after_next_paint';
 import type { SummaryExtrasProps } from './SummaryExtras';
 import type { SummaryViewProps } from './SummaryView';
 import styles from './SummaryExtras.module.css';
@@ -48,10 +49,6 @@ export function SummaryExtrasOnDemand(props: SummaryExtrasProps) {
       </Suspense>
     </OptionalPart>
   );
-}
-
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 // The two sheets load on first use, or once the page is idle, to keep the first paint light.
