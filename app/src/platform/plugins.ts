@@ -2,9 +2,6 @@ import { Capacitor } from '@capacitor/core';
 // Importing a plug-in registers its proxy; the checks below then confirm it can serve here.
 import '@capacitor/preferences';
 import '@capacitor/browser';
-import '@capacitor/clipboard';
-import '@capacitor/share';
-import '@capacitor-community/text-to-speech';
 import { registerPlugins } from './plugin_registry';
 
 function requirePlugin(name: string): () => void {
@@ -14,8 +11,9 @@ function requirePlugin(name: string): () => void {
 }
 
 /**
- * Registers the plug-ins the app uses, in order: file paths for fonts, preferences, URL opener,
- * then the clipboard, the share sheet and speech for the actions under a summary.
+ * Registers the plug-ins the app uses, in order: file paths for fonts, preferences, URL opener.
+ * The clipboard, share sheet and speech plug-ins register when the actions under a summary first
+ * load (platform/clipboard.ts, system_share.ts, speech.ts), so the share entry does not carry them.
  */
 export function registerAppPlugins(): Promise<void> {
   return registerPlugins([
@@ -23,8 +21,5 @@ export function registerAppPlugins(): Promise<void> {
     { name: 'path_provider', register: () => {} },
     { name: 'shared_preferences', register: requirePlugin('Preferences') },
     { name: 'url_launcher', register: requirePlugin('Browser') },
-    { name: 'clipboard', register: requirePlugin('Clipboard') },
-    { name: 'share', register: requirePlugin('Share') },
-    { name: 'text_to_speech', register: requirePlugin('TextToSpeech') },
   ]);
 }

@@ -1,10 +1,14 @@
 import { lazy, Suspense } from 'react';
 import { OptionalPart } from '../../core/ui/optional_part';
+import { afterNextPaint } from '../summary/after_next_paint';
 import type { KeptSummaryOfferProps } from './KeptSummaryOffer';
 
-// The history and its storage load after the page that shows them has been drawn.
+// The history and its storage load once the page that shows them has been painted: on the
+// launcher's summary route the home page lies below the summary, which comes first.
 const LazyRecentSummaries = lazy(() =>
-  import('./RecentSummaries').then((module) => ({ default: module.RecentSummaries })),
+  afterNextPaint()
+    .then(() => import('./RecentSummaries'))
+    .then((module) => ({ default: module.RecentSummaries })),
 );
 const LazyKeptSummaryOffer = lazy(() =>
   import('./KeptSummaryOffer').then((module) => ({ default: module.KeptSummaryOffer })),

@@ -3,7 +3,7 @@ import { OptionalPart } from '../../core/ui/optional_part';
 import { afterNextPaint } from './after_next_paint';
 import type { SummaryExtrasProps } from './SummaryExtras';
 import type { SummaryViewProps } from './SummaryView';
-import styles from './SummaryExtras.module.css';
+import styles from './SummaryScreen.module.css';
 
 // The Markdown renderer is the largest piece of the summary screen; it loads beside the summary
 // request instead of before the first paint.
@@ -41,7 +41,7 @@ const LazySummaryExtras = lazy(() =>
 
 /** The actions under a summary, with their room held while they load. */
 export function SummaryExtrasOnDemand(props: SummaryExtrasProps) {
-  const room = <div className={styles.extras} />;
+  const room = <div className={styles.extrasRoom} />;
   return (
     <OptionalPart fallback={room}>
       <Suspense fallback={room}>
