@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { keptEntry } from './pages/history';
+import { saveScreenshot } from './support/screenshots';
 import { SERVICE_ORIGIN } from './support/settings';
 import { articleTitle } from './support/summary_service_double';
 
@@ -217,4 +218,48 @@ test.describe('a full or unavailable storage', () => {
     await history.seeAll.click();
     await expect(history.dialog.getByText('Summaries cannot be kept on this device')).toBeVisible();
   });
+});
+
+test('screenshots of the recent summaries and the history page', async ({
+  page,
+  history,
+}, testInfo) => {
+  const hour = 60 * 60_000;
+  const now = Date.now();
+  await history.seed([
+    keptEntry('https://science.example/sea', {
+      title: 'Why the sea breathes twice a day',
+      savedAt: now - 4 * 60_000,
+    }),
+    keptEntry('https://birds.example/swifts', {
+      title: 'How swifts sleep on the wing',
+      savedAt: now - 3 * hour,
+    }),
+    keptEntry('https://www.cities.example/trams', {
+      title: 'The quiet return of the tram',
+      savedAt: now - 26 * hour,
+    }),
+    keptEntry('https://food.example/bread', {
+      title: 'Sourdough, slowly',
+      savedAt: now - 3 * 24 * hour,
+    }),
+    keptEntry('https://space.example/dust', {
+      title: 'What comet dust is made of',
+      savedAt: now - 12 * 24 * hour,
+    }),
+    keptEntry('https://history.example/maps', {
+      title: 'Maps that were wrong on purpose',
+      savedAt: now - 40 * 24 * hour,
+    }),
+  ]);
+  await expect(history.recentEntries).toHaveCount(5);
+  await history.recent.scrollIntoViewIfNeeded();
+  await page.evaluate(() => document.fonts.ready);
+  await saveScreenshot(page, testInfo, 'home-recent-summaries');
+  await history.seeAll.click();
+  await expect(history.dialog).toBeInViewport({ ratio: 1 });
+  await expect(history.rows).toHaveCount(6);
+  await history.deleteButton('Sourdough, slowly').click();
+  await expect(history.undo).toBeVisible();
+  await saveScreenshot(page, testInfo, 'history-page');
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { saveScreenshot } from './support/screenshots';
 import { articleTitle, DOUBLE_AUTHORS } from './support/summary_service_double';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -168,4 +169,19 @@ test.describe('listen to a summary', () => {
     await page.evaluate(() => window.__speech!.end());
     await expect(summaryActions.listen).toBeVisible();
   });
+});
+
+test('screenshots of the actions under a summary, reading aloud', async ({
+  page,
+  service,
+  summaryScreen,
+  summaryActions,
+}, testInfo) => {
+  await summaryActions.fakeSpeech();
+  await summaryScreen.open(service.uniquePageUrl());
+  await summaryActions.listen.click();
+  await summaryActions.voiceReaches('Summary type');
+  await expect.poll(() => summaryActions.highlighted()).toMatch(/^Summary type/);
+  await page.evaluate(() => document.fonts.ready);
+  await saveScreenshot(page, testInfo, 'summary-actions');
 });

@@ -1,20 +1,7 @@
-import { copyFile, mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { saveScreenshot } from './support/screenshots';
 import { articleTitle, DOUBLE_AUTHORS, TRACKING_PIXEL } from './support/summary_service_double';
-
-/** Saves a screenshot as a test artifact; with SCREENSHOTS_DIR set, also copies it there. */
-async function saveScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-  const dir = process.env.SCREENSHOTS_DIR;
-  if (dir) {
-    await mkdir(dir, { recursive: true });
-    await copyFile(path, join(dir, `${name}.png`));
-  }
-}
 
 /**
  * Records the windows the page opens and the dialogs it shows, from the next page load on.
