@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { handleHostCall, sharedTextOf } from './share_channel';
+import { closeApp } from './app_closer';
+import { rememberOwnShare } from './own_shares';
+import { handleHostCall, sharedTextOf, ShareChannelWeb } from './share_channel';
+
+vi.mock('./app_closer', () => ({ closeApp: vi.fn(async () => {}) }));
 
 describe('sharedTextOf', () => {
   it.each([
@@ -32,5 +36,21 @@ describe('handleHostCall', () => {
     const onShared = vi.fn();
     expect(handleHostCall('somethingElse', 'x', onShared)).toBeUndefined();
     expect(onShared).not.toHaveBeenCalled();
+  });
+});
+
+describe("the web host and the app's own shares", () => {
+  const own = { title: 'T', text: '# T\n\nSummary.', url: 'https://a.example/' };
+
+  it('closes a share window started only for the summary the app just shared', async () => {
+    rememberOwnShare(own);
+    window.history.replaceState(null, '', `/share.html?${new URLSearchParams(own)}`);
+    await expect(new ShareChannelWeb().getInitialSharedText()).resolves.toEqual({ value: null });
+    expect(closeApp).toHaveBeenCalledOnce();
+    // Used up: the same share from elsewhere later is the user's own.
+    await expect(new ShareChannelWeb().getInitialSharedText()).resolves.toEqual({
+      value: own.url,
+    });
+    window.history.replaceState(null, '', '/');
   });
 });
