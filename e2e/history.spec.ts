@@ -125,6 +125,7 @@ test.describe('summaries kept on the device', () => {
     // Focus moves to the row that took the deleted one's place.
     await expect(history.dialog.getByRole('button', { name: /^Cathédrale stone/ })).toBeFocused();
     await history.undo.click();
+    await expect(history.dialog.getByRole('button', { name: /^How swifts sleep/ })).toBeFocused();
     await expect
       .poll(() => history.titles())
       .toEqual(['Why the sea breathes', 'How swifts sleep', 'Cathédrale stone']);
@@ -180,6 +181,12 @@ test.describe('summaries kept on the device', () => {
     ).toBeVisible();
     await expect(history.kept.getByText('Kept 1 hour ago')).toBeVisible();
     expect(await service.requestsFor(keptUrl)).toHaveLength(1);
+    // Summarize again asks once more, as Try again does.
+    await history.summarizeAgain.click();
+    await expect.poll(async () => (await service.requestsFor(keptUrl)).length).toBe(2);
+    await expect(
+      page.getByRole('dialog', { name: 'Summary' }).getByRole('button', { name: 'Try again' }),
+    ).toBeVisible();
   });
 });
 

@@ -1,5 +1,5 @@
 import DeleteIcon from '@material-symbols/svg-400/outlined/delete.svg?react';
-import { useDeferredValue, useRef, useState, type ChangeEvent } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import {
   forgetAllSummaries,
   forgetSummary,
@@ -64,14 +64,24 @@ export function HistoryScreen() {
   const entries = history.status === 'ready' ? history.entries : [];
   const shown = search ? entries.filter((entry) => matchesSearch(entry, search)) : entries;
 
-  // Focus goes to the row that takes the deleted one's place, so the keyboard is never lost.
-  const focusRowAt = (index: number) => {
-    requestAnimationFrame(() => {
-      const rows = list.current?.querySelectorAll<HTMLElement>('[data-row-open]') ?? [];
-      const row = rows[Math.min(index, rows.length - 1)];
-      (row ?? searchField.current)?.focus();
-    });
-  };
+  // After a delete, focus goes to the row that took the deleted one's place; after an undo, to
+  // the restored row; each once the list shows the change, so the keyboard is never lost.
+  const pendingFocus = useRef<{ gone: string; index: number } | { back: string } | null>(null);
+  useEffect(() => {
+    const target = pendingFocus.current;
+    if (!target) return;
+    const keys = shown.map(keptSummaryKey);
+    const rows = [...(list.current?.querySelectorAll<HTMLElement>('[data-row-open]') ?? [])];
+    if ('gone' in target) {
+      if (keys.includes(target.gone)) return;
+      (rows[Math.min(target.index, rows.length - 1)] ?? searchField.current)?.focus();
+    } else {
+      const index = keys.indexOf(target.back);
+      if (index < 0) return;
+      rows[index]?.focus();
+    }
+    pendingFocus.current = null;
+  }, [shown]);
 
   const change = async (action: () => Promise<void>): Promise<boolean> => {
     try {
@@ -86,19 +96,14 @@ export function HistoryScreen() {
 
   const remove = async (entry: KeptSummary, index: number) => {
     if (await change(() => forgetSummary(entry))) {
+      pendingFocus.current = { gone: keptSummaryKey(entry), index };
       setDeleted(entry);
-      focusRowAt(index);
     }
   };
   const undo = async () => {
     if (deleted && (await change(() => restoreSummary(deleted)))) {
-      const entry = deleted;
+      pendingFocus.current = { back: keptSummaryKey(deleted) };
       setDeleted(null);
-      requestAnimationFrame(() =>
-        list.current
-          ?.querySelector<HTMLElement>(`[data-row-open="${CSS.escape(keptSummaryKey(entry))}"]`)
-          ?.focus(),
-      );
     }
   };
   const clearAll = async () => {

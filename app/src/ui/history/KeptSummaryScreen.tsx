@@ -2,13 +2,14 @@ import { useMemo, useState } from 'react';
 import type { KeptSummary } from '../../core/data/local/summary_history';
 import { useLocalization } from '../../core/extensions/localization';
 import type { ModalRoute, ModalRouteProps } from '../../core/routing/navigator_key';
-import { useWatch } from '../../core/state';
+import { asyncState, notifierOf, read, useStateStore, useWatch } from '../../core/state';
 import { ThemeScope, useAppTheme } from '../../core/theme/ThemeScope';
 import { ModalPopupPage } from '../../core/ui/popup/ModalPopupPage';
 import { SummaryLanguage } from '../../options/summary_language';
 import { SummaryLength, SummaryOptions, SummaryType } from '../../options/summary_options';
 import { openUrl } from '../../platform/url_opener';
 import { articleStyleProvider } from '../../providers/article_style_provider';
+import { summaryAttemptProvider, summaryProvider } from '../../providers/summary_provider';
 import {
   preloadSummaryExtras,
   SummaryExtrasOnDemand,
@@ -30,7 +31,7 @@ export const KEPT_SUMMARY_ROUTE = 'kept_summary';
 
 export interface KeptSummaryScreenProps {
   readonly entry: KeptSummary;
-  /** Runs the normal request for the address; shows it here by default. */
+  /** Runs the normal request for the address. */
   readonly onSummarizeAgain: () => void;
 }
 
@@ -96,16 +97,26 @@ export function KeptSummaryScreen({ entry, onSummarizeAgain }: KeptSummaryScreen
   );
 }
 
-/** The kept summary, or the live one once the reader asked to summarize again. */
+/**
+ * The kept summary, or the live one once the reader asked to summarize again. A summary of the
+ * address that failed earlier in this session is asked for again; one already here is shown.
+ */
 function KeptSummaryPage({ route, entry }: { route: ModalRouteProps; entry: KeptSummary }) {
   const texts = useLocalization();
+  const store = useStateStore();
   const [live, setLive] = useState(false);
+  const summarizeAgain = () => {
+    if (read(store, asyncState(summaryProvider(entry.url))).state === 'hasError') {
+      notifierOf(store, summaryAttemptProvider(entry.url)).retry();
+    }
+    setLive(true);
+  };
   return (
     <ModalPopupPage route={route} label={live ? texts.summaryPageTitle : texts.keptSummary}>
       {live ? (
         <SummaryScreen url={entry.url} topPadding={0} />
       ) : (
-        <KeptSummaryScreen entry={entry} onSummarizeAgain={() => setLive(true)} />
+        <KeptSummaryScreen entry={entry} onSummarizeAgain={summarizeAgain} />
       )}
     </ModalPopupPage>
   );
