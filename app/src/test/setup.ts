@@ -1,9 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 
 afterEach(() => {
   cleanup();
+});
+
+// Views prefetch their sheets and the parts under a summary once the page is idle; a file whose
+// tests end while such an import is still loading must not tear the environment down under it.
+afterAll(async () => {
+  await vi.dynamicImportSettled();
 });
 
 // jsdom has no ResizeObserver; the dashed chip outline measures itself with one.
