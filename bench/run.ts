@@ -31,6 +31,7 @@ import { measureService } from './service/service_figure.ts';
 import { measureHostile } from './service/hostile_figure.ts';
 import { measureQuality } from './quality/quality_figure.ts';
 import { measureInstances } from './service/instances_figure.ts';
+import { measureLighthouse } from './browser/lighthouse_figure.ts';
 
 const RESULTS_DIR = fileURLToPath(new URL('./results/', import.meta.url));
 const README = fileURLToPath(new URL('./README.md', import.meta.url));
@@ -81,7 +82,7 @@ async function main(args: BenchArgs): Promise<void> {
   ].filter(([n]) => wants(args, n as number)) as typeof browserFigures;
   let servers: BenchServers | null = null;
   try {
-    if (wants(args, 1) || browserFigures.length > 0) {
+    if (wants(args, 1) || wants(args, 12) || browserFigures.length > 0) {
       // The build must know the address it will be served from, so the servers start first.
       servers = await startBenchServers();
       log(`building the app for ${servers.origin}…`);
@@ -112,6 +113,13 @@ async function main(args: BenchArgs): Promise<void> {
           }
           for (const [, name, run] of browserFigures) {
             await figure(report, name, () => run(bench));
+          }
+          if (wants(args, 12)) {
+            // Compressed as a real host serves it, which Lighthouse's slow network makes count.
+            const served = servers;
+            served.setCompression(true);
+            await figure(report, '12 lighthouse', () => measureLighthouse(bench));
+            served.setCompression(false);
           }
         } finally {
           await browser.close();

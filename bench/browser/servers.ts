@@ -6,6 +6,7 @@
  * pages make the same requests through the same server, so both pay the same hop.
  */
 import { createReadStream } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import {
   Agent,
@@ -60,15 +61,55 @@ export interface BenchServers {
   /** Its port, which the build must know before it is made. */
   port: number;
   double: SummaryServiceDouble;
+  /**
+   * Serve text files gzip-compressed to a browser that asks for it, as a real host does. Off by
+   * default: the byte figures count what loopback carries uncompressed.
+   */
+  setCompression(on: boolean): void;
   close(): Promise<void>;
 }
 
-async function sendFile(res: ServerResponse, path: string): Promise<boolean> {
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+]);
+const compressed = new Map<string, Buffer>();
+
+function wantsGzip(req: IncomingMessage, compress: boolean): boolean {
+  return compress && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+}
+
+function sendBody(res: ServerResponse, type: string, body: Buffer, gzip: boolean): void {
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': body.length,
+    'Cache-Control': 'no-cache',
+    ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+  });
+  res.end(body);
+}
+
+async function sendFile(res: ServerResponse, path: string, gzip = false): Promise<boolean> {
   const info = await stat(path).catch(() => null);
   if (!info?.isFile()) return false;
-  const type = path.endsWith(`${sep}.env`) ? 'text/plain; charset=utf-8' : TYPES[extname(path)];
+  const env = path.endsWith(`${sep}.env`);
+  const type =
+    (env ? 'text/plain; charset=utf-8' : TYPES[extname(path)]) ?? 'application/octet-stream';
+  if (gzip && !env && COMPRESSIBLE.has(extname(path))) {
+    const key = `${path}:${info.mtimeMs}`;
+    let body = compressed.get(key);
+    if (!body) compressed.set(key, (body = gzipSync(await readFile(path), { level: 6 })));
+    sendBody(res, type, body, true);
+    return true;
+  }
   res.writeHead(200, {
-    'Content-Type': type ?? 'application/octet-stream',
+    'Content-Type': type,
     'Content-Length': info.size,
     'Cache-Control': 'no-cache',
   });
@@ -120,16 +161,11 @@ const floorApi = JSON.stringify({
   ),
 });
 
-async function sendFloorPage(res: ServerResponse, path: string): Promise<boolean> {
+async function sendFloorPage(res: ServerResponse, path: string, gzip = false): Promise<boolean> {
   const text = await readFile(path, 'utf8').catch(() => null);
   if (text === null) return false;
-  const body = text.replace('/*SUMMARY_API*/ null', floorApi);
-  res.writeHead(200, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-cache',
-  });
-  res.end(body);
+  const body = Buffer.from(text.replace('/*SUMMARY_API*/ null', floorApi));
+  sendBody(res, 'text/html; charset=utf-8', gzip ? gzipSync(body, { level: 6 }) : body, gzip);
   return true;
 }
 
@@ -163,8 +199,10 @@ export async function startBenchServers(): Promise<BenchServers> {
   const doubleUrl = new URL(double.origin);
   const agent = new Agent({ keepAlive: true, maxSockets: 16 });
 
+  let compress = false;
   const server: Server = createServer((req, res) => {
     void (async () => {
+      const gzip = wantsGzip(req, compress);
       const url = new URL(req.url ?? '/', 'http://bench.invalid');
       if (url.pathname === SUMMARIZE_PATH) {
         const pageUrl = url.searchParams.get('url');
@@ -180,14 +218,17 @@ export async function startBenchServers(): Promise<BenchServers> {
       if (url.pathname.startsWith('/__bench/')) {
         const path = inside(FLOOR_DIR, url.pathname.slice('/__bench/'.length));
         const send = path?.endsWith('.html') ? sendFloorPage : sendFile;
-        if (path && (await send(res, path))) return;
+        if (path && (await send(res, path, gzip))) return;
         res.writeHead(404);
         return void res.end();
       }
       const path = inside(BENCH_OUT_DIR, url.pathname === '/' ? '/index.html' : url.pathname);
-      if (path && (await sendFile(res, path))) return;
+      if (path && (await sendFile(res, path, gzip))) return;
       // The launcher's routes are served its page, as a static host with a fallback does.
-      if (extname(url.pathname) === '' && (await sendFile(res, join(BENCH_OUT_DIR, 'index.html'))))
+      if (
+        extname(url.pathname) === '' &&
+        (await sendFile(res, join(BENCH_OUT_DIR, 'index.html'), gzip))
+      )
         return;
       res.writeHead(404);
       res.end();
@@ -205,6 +246,9 @@ export async function startBenchServers(): Promise<BenchServers> {
     origin: `http://127.0.0.1:${port}`,
     port,
     double,
+    setCompression: (on) => {
+      compress = on;
+    },
     close: async () => {
       await new Promise<void>((resolve) => {
         server.close(() => resolve());

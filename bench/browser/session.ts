@@ -28,7 +28,7 @@ function probeScript(options: ProbeOptions): string {
 export const PHONE = { width: 412, height: 915 } as const;
 export const CPU_SLOWDOWN = 4;
 
-function findChromium(): string {
+export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

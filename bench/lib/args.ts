@@ -13,7 +13,7 @@ export interface BenchArgs {
   headed: boolean;
 }
 
-export const ALL_FIGURES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
+export const ALL_FIGURES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const;
 
 export function parseArgs(argv: readonly string[]): BenchArgs {
   const args: BenchArgs = {
