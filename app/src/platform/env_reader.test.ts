@@ -8,6 +8,7 @@ import {
   envValue,
   loadEnv,
   resetEnvForTesting,
+  startLoadingEnv,
 } from './env_reader';
 
 function serve(status: number, body: string, type = 'text/plain') {
@@ -132,5 +133,30 @@ describe('loadEnv on a bad network', () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     vi.stubGlobal('caches', undefined);
     await expect(loadEnv('/.env')).rejects.toBeInstanceOf(EnvUnavailableError);
+  });
+});
+
+describe('startLoadingEnv', () => {
+  it.each([
+    ['an answer', 200, 'API_TOKEN=early\n', undefined],
+    ['a failure', 404, 'not found', EnvFileNotFoundError],
+  ])('hands %s to the next loadEnv, fetched once', async (_, status, body, failure) => {
+    const fetch = serve(status, body);
+    const started = startLoadingEnv();
+    const next = loadEnv();
+    if (failure) await expect(next).rejects.toThrow(failure);
+    else await next;
+    await started.catch(() => {});
+    expect(fetch).toHaveBeenCalledTimes(1);
+    if (!failure) expect(envValue('API_TOKEN')).toBe('early');
+  });
+
+  it('lets a later loadEnv try again after a failure was handed over', async () => {
+    serve(404, 'not found');
+    startLoadingEnv();
+    await expect(loadEnv()).rejects.toThrow(EnvFileNotFoundError);
+    serve(200, 'API_TOKEN=later\n');
+    await loadEnv();
+    expect(envValue('API_TOKEN')).toBe('later');
   });
 });

@@ -76,13 +76,19 @@ const plugin = registerPlugin<ShareChannelPlugin>(SHARE_CHANNEL_NAME, {
   web: () => new ShareChannelWeb(),
 });
 
+let initialText: Promise<string | null> | undefined;
+
 /**
  * Asks the host for the text the app was started with. A missing handler, an error or a reply
- * that is not a string come back as a failed promise or null; callers ignore both.
+ * that is not a string come back as a failed promise or null; callers ignore both. The host is
+ * asked once: start-up and the share root both need the answer, and recognising the app's own
+ * share uses its record up.
  */
-export async function getInitialSharedText(): Promise<string | null> {
-  const { value } = await plugin.getInitialSharedText();
-  return typeof value === 'string' ? value : null;
+export function getInitialSharedText(): Promise<string | null> {
+  initialText ??= plugin
+    .getInitialSharedText()
+    .then(({ value }) => (typeof value === 'string' ? value : null));
+  return initialText;
 }
 
 /**

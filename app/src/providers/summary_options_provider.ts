@@ -7,15 +7,7 @@ import { PersistedNotifier } from './preferences_holder';
 /** Holds the summary options; a change that alters nothing is ignored and not stored. */
 export class SummaryOptionsNotifier extends PersistedNotifier<SummaryOptions> {
   build(): SummaryOptions {
-    const prefs = this._sharedPreferencesProvider;
-    const length = SummaryLength.fromId(
-      prefs.getString(PreferenceKeys.summaryLength) ?? 'overview',
-    );
-    const type = SummaryType.fromId(prefs.getString(PreferenceKeys.summaryType) ?? 'article');
-    const language = SummaryLanguage.fromId(
-      prefs.getString(PreferenceKeys.summaryLanguage) ?? 'EN',
-    );
-    return new SummaryOptions(length, type, language);
+    return SummaryOptions.fromPreferences(this._sharedPreferencesProvider);
   }
 
   updateType(type: SummaryType): void {

@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SummarizerHttpError } from '../core/data/remote/summarizer_http_client';
+import {
+  SummarizerHttpClient,
+  SummarizerHttpError,
+} from '../core/data/remote/summarizer_http_client';
+import { SummaryDataProvider } from '../core/data/remote/summary_data_provider';
+import { forgetPrefetchedSummaries, prefetchSummary } from '../core/data/remote/summary_prefetch';
 import {
   asyncState,
   listen,
@@ -12,7 +17,7 @@ import {
 } from '../core/state';
 import type { SummaryResponse } from '../model/summary_response';
 import { ArticleColorStyle } from '../options/article_style';
-import { SummaryLength } from '../options/summary_options';
+import { SummaryLength, SummaryOptions } from '../options/summary_options';
 import { resetEnvForTesting } from '../platform/env_reader';
 import { jsonReply, LoopbackServer, type RecordedRequest } from '../test/loopback_server';
 import { storeWithPreferences } from '../test/preferences';
@@ -250,4 +255,47 @@ describe('summaryProvider', () => {
       expect(server.requests).toHaveLength(0);
     },
   );
+});
+
+describe('summaryProvider and the request sent at start-up', () => {
+  const address = 'https://example.com/early';
+  const sendEarly = (options: SummaryOptions) =>
+    prefetchSummary(new SummaryDataProvider(new SummarizerHttpClient(), 'tok'), address, options);
+  afterEach(() => forgetPrefetchedSummaries());
+
+  it.each([
+    ['the same address and options', 'overview', 'Title https://example.com/early', 1],
+    ['other options', 'long', address, 2],
+    ['another address', 'overview', 'https://example.com/late', 2],
+  ])('with %s takes it over or asks anew', async (_, length, shared, requests) => {
+    sendEarly(SummaryOptions.fromPreferences({ getString: () => null }));
+    const { store } = await storeWithPreferences({ summaryLengthKey: length });
+    const state = await settled(store, summaryProvider(shared));
+    expect(state.state).toBe('hasData');
+    expect(server.requests).toHaveLength(requests);
+  });
+
+  it('shows its failure, and Try again asks anew', async () => {
+    server.answer = () => ({ status: 503 });
+    sendEarly(SummaryOptions.fromPreferences({ getString: () => null }));
+    const { store } = await storeWithPreferences();
+    const member = summaryProvider(address);
+    const failed = await settled(store, member);
+    expect(failed.state === 'hasError' && failed.error).toBeInstanceOf(SummarizerHttpError);
+    expect(server.requests).toHaveLength(1);
+
+    server.answer = (request) => summaryOf(request);
+    notifierOf(store, summaryAttemptProvider(address)).retry();
+    expect(titleOf(await settled(store, member))).toBe('overview');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('is taken over once: a second store asks for itself', async () => {
+    sendEarly(SummaryOptions.fromPreferences({ getString: () => null }));
+    for (const expected of [1, 2]) {
+      const { store } = await storeWithPreferences();
+      await settled(store, summaryProvider(address));
+      expect(server.requests).toHaveLength(expected);
+    }
+  });
 });

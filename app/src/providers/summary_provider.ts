@@ -1,6 +1,7 @@
 import { firstWebAddress } from '@summarize/api';
 import { SummarizerHttpClient } from '../core/data/remote/summarizer_http_client';
 import { SummaryDataProvider } from '../core/data/remote/summary_data_provider';
+import { takePrefetchedSummary } from '../core/data/remote/summary_prefetch';
 import {
   asyncProvider,
   family,
@@ -63,16 +64,19 @@ export const summaryAttemptProvider = family<
  * address in the text ("Title https://…" asks for the address alone); a text without one fails
  * without a request. It watches the summary options and the page's retries, so either runs the
  * request again; the newest run's outcome is the only one that becomes the state. Members are
- * kept for the life of the store: a page is fetched once per set of options.
+ * kept for the life of the store: a page is fetched once per set of options. The first run takes
+ * over the request start-up sent for the same address and options, if there is one.
  */
 export const summaryProvider = family((url: string) =>
   asyncProvider<SummaryResponse>(async (read) => {
     // Every read happens before the first await, while the container records what is read.
     const options = read(summaryOptionsProvider);
-    read(summaryAttemptProvider(url));
+    const attempt = read(summaryAttemptProvider(url));
     const data = read(summaryDataProvider);
     const address = firstWebAddress(url);
     if (address === null) throw new NoWebAddressError();
-    return data.getSummary(address, options.language, options.length, options.type);
+    // A retry always asks again.
+    const early = attempt === 0 ? takePrefetchedSummary(address, options) : undefined;
+    return early ?? data.getSummary(address, options.language, options.length, options.type);
   }),
 );
