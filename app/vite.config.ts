@@ -1,16 +1,23 @@
 /// <reference types="vitest/config" />
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ENV_NETWORK_LIMIT_MS, ENVIRONMENT_CACHE } from './src/platform/environment_asset.ts';
 
 const root = import.meta.dirname;
 
+const PREACT_FOR_REACT = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+];
+
 export default defineConfig({
   plugins: [
-    react(),
     svgr(),
     VitePWA({
       // Registered by src/platform/service_worker.ts, once the page has loaded.
@@ -79,6 +86,10 @@ export default defineConfig({
       },
     }),
   ],
+  // The views are written against React's API and run on Preact through its compatibility layer:
+  // React DOM's parse and run was most of the share entry's start-up.
+  resolve: { alias: PREACT_FOR_REACT },
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   // The service token lives in public/.env and is fetched at start-up, never inlined.
   envPrefix: 'VITE_',
   build: {
@@ -101,9 +112,33 @@ export default defineConfig({
     name: 'app',
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
+    // Their module builds, whose imports of React the aliases above send to Preact; Node would
+    // otherwise pick the CommonJS builds, whose requires reach React itself.
+    alias: [
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+      {
+        find: /^react-router$/,
+        replacement: resolve(root, '../node_modules/react-router/dist/development/index.mjs'),
+      },
+    ],
     // Role queries over the 381-row language list are slow in jsdom, more so on a busy machine.
     testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}'],
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    // Inlined so that their imports of React reach Preact too, as in the build.
+    server: {
+      deps: {
+        inline: [
+          '@material/material-color-utilities',
+          /@testing-library\/(react|preact)/,
+          'jotai',
+          'jotai-family',
+          'react-router',
+          'react-markdown',
+        ],
+      },
+    },
   },
 });

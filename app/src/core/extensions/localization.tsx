@@ -1,4 +1,4 @@
-import { use, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import {
   AppLocalizations,
   AppLocalizationsContext,
@@ -55,7 +55,7 @@ export function LocalizationScope({ locales, children }: LocalizationScopeProps)
 
 /** The app's texts; a programming error when no `LocalizationScope` is installed above. */
 export function useLocalization(): AppLocalizations {
-  const texts = use(AppLocalizationsContext);
+  const texts = useContext(AppLocalizationsContext);
   if (!texts) {
     throw new Error(
       'useLocalization() was called outside a <LocalizationScope>: install the scope at the root ' +

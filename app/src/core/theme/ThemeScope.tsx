@@ -1,4 +1,10 @@
-import { createContext, use, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react';
 import { lightTheme, type Theme } from './app_theme';
 import { colorVariableNames, themeCssVariables } from './theme_variables';
 import { usePrefersReducedMotion } from './use_media_query';
@@ -86,5 +92,5 @@ export function ThemeScope({
 
 /** The theme of the nearest `ThemeScope`, or `lightTheme` outside any. */
 export function useAppTheme(): Theme {
-  return use(ThemeContext) ?? lightTheme;
+  return useContext(ThemeContext) ?? lightTheme;
 }

@@ -1,4 +1,4 @@
-import { createContext, use } from 'react';
+import { createContext, useContext } from 'react';
 
 /** A locale as the text sets see it; `countryCode` is the region. */
 export interface Locale {
@@ -386,5 +386,5 @@ function english(): AppLocalizationsEn {
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
 function useInstalledAppLocalizations(): AppLocalizations | null {
-  return use(AppLocalizationsContext);
+  return useContext(AppLocalizationsContext);
 }

@@ -1,9 +1,10 @@
 import '../../core/theme/fonts';
 import '../../core/theme/global.css';
-import { Suspense, use, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { LocalizationScope, useLocalization } from '../../core/extensions/localization';
 import { RootNavigator } from '../../core/routing/RootNavigator';
+import { suspendOn } from '../../core/ui/suspend_on';
 import { router } from './routes';
 import { themeFor } from '../../core/theme/app_theme';
 import { ThemeScope } from '../../core/theme/ThemeScope';
@@ -36,7 +37,7 @@ export function SummarizerApp() {
 }
 
 function LauncherRoutes() {
-  return <RouterProvider router={use(router.ready())} />;
+  return <RouterProvider router={suspendOn(router.ready())} />;
 }
 
 /** The name the platform shows for the running app. */

@@ -1,6 +1,6 @@
 import {
   createContext,
-  use,
+  useContext,
   useMemo,
   useRef,
   type ComponentProps,
@@ -75,7 +75,7 @@ const SummaryTextRoot = SummaryTextRootContext.Provider;
 
 /** The element that holds the rendered summary, for the views drawn below it. */
 export function useSummaryTextRoot(): RefObject<HTMLElement | null> {
-  return use(SummaryTextRootContext);
+  return useContext(SummaryTextRootContext);
 }
 
 interface MarkdownStyleSet {
@@ -88,15 +88,21 @@ const MarkdownStylesContext = createContext<MarkdownStyleSet>({ h1: {}, h4: {}, 
 const MarkdownStyles = MarkdownStylesContext.Provider;
 
 function Heading1(props: ComponentProps<'h1'> & ExtraProps) {
-  return <h1 {...domProps(props)} className={styles.h1} style={use(MarkdownStylesContext).h1} />;
+  return (
+    <h1 {...domProps(props)} className={styles.h1} style={useContext(MarkdownStylesContext).h1} />
+  );
 }
 
 function Heading4(props: ComponentProps<'h4'> & ExtraProps) {
-  return <h4 {...domProps(props)} className={styles.h4} style={use(MarkdownStylesContext).h4} />;
+  return (
+    <h4 {...domProps(props)} className={styles.h4} style={useContext(MarkdownStylesContext).h4} />
+  );
 }
 
 function Paragraph(props: ComponentProps<'p'> & ExtraProps) {
-  return <p {...domProps(props)} className={styles.p} style={use(MarkdownStylesContext).p} />;
+  return (
+    <p {...domProps(props)} className={styles.p} style={useContext(MarkdownStylesContext).p} />
+  );
 }
 
 /**

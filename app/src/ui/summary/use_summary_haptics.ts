@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { AsyncState } from '../../core/state';
 import { vibrate } from '../../platform/haptics';
 
@@ -16,7 +16,8 @@ export function signalsArrival(previous: Kind, next: Kind): boolean {
  */
 export function useSummaryHaptics(kind: Kind): void {
   const previous = useRef(kind);
-  useEffect(() => {
+  // Right after the change is drawn, not a frame later: the buzz belongs with the summary.
+  useLayoutEffect(() => {
     if (signalsArrival(previous.current, kind)) void vibrate();
     previous.current = kind;
   }, [kind]);
