@@ -27,17 +27,20 @@ async function prefetchFor(text: Promise<string | null>, plugins: Promise<void>)
   prefetchSummary(new SummaryDataProvider(new SummarizerHttpClient(), token), address, options);
 }
 
-/** The share entry: the summary of the shared text's address. */
-export function startShareEarly(plugins: Promise<void>): void {
-  prefetchFor(
+/**
+ * The share entry: the summary of the shared text's address. Resolves once the request has
+ * left, or once there is none to send.
+ */
+export function startShareEarly(plugins: Promise<void>): Promise<void> {
+  return prefetchFor(
     getInitialSharedText().catch(() => null),
     plugins,
   ).catch(() => {});
 }
 
-/** The launcher: the summary when it was opened at the summary route. */
-export function startLauncherEarly(plugins: Promise<void>): void {
-  prefetchFor(
+/** The launcher: the summary when it was opened at the summary route; resolves as above. */
+export function startLauncherEarly(plugins: Promise<void>): Promise<void> {
+  return prefetchFor(
     getInitialLocation().then(summaryRouteAddress, () => null),
     plugins,
   ).catch(() => {});

@@ -7,7 +7,10 @@ registerServiceWorker();
 forwardShareLaunches();
 const plugins = registerAppPlugins();
 // The summary route's request leaves while the views are still loading.
-startLauncherEarly(plugins);
+const early = startLauncherEarly(plugins);
+// The view code is already downloading (the page preloads it); running it waits until the
+// request is on its way, so that it does not hold the request up.
+await early;
 const { main } = await import('./main');
 await plugins;
 await main();
