@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shareTargetPath, type SharedData } from './pages/share_page';
 import { ShareSheet } from './pages/share_sheet';
@@ -69,6 +69,35 @@ test.describe('sharing a page to the app', () => {
       })
       .toEqual([16, viewport.width - 32, viewport.height - 16, Math.round(viewport.height * 0.9)]);
     await expect(summaryScreen.card).toHaveCSS('border-radius', '24px');
+  });
+
+  test('before any script has run the sheet and its indicator show, then the live sheet takes over', async ({
+    page,
+    sharePage,
+    shareSheet,
+    service,
+  }) => {
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/assets/*.js', (route) =>
+      holding ? void held.push(route) : route.continue(),
+    );
+    const pageUrl = service.uniquePageUrl();
+    await sharePage.startOpening({ url: pageUrl });
+    await expect(sharePage.loadingPictureIndicator).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const card = await sharePage.loadingPictureCard.boundingBox();
+    expect(card && [card.x, card.y + card.height, card.height].map(Math.round)).toEqual([
+      16,
+      viewport.height - 16,
+      Math.round(viewport.height * 0.9),
+    ]);
+    await expect(shareSheet.sheets).toHaveCount(0);
+
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    await expect(summaryTitle(shareSheet, pageUrl)).toBeVisible();
+    await expect(sharePage.loadingPicture).toHaveCount(0);
   });
 
   test('a second share while a sheet is open stacks a second sheet above it', async ({

@@ -13,12 +13,19 @@ import { floorPath, pageUrl, type BrowserBench } from './context.ts';
 import { phonePage, threadTimes, waitInPage } from './session.ts';
 
 const FIGURE = '2 share to summary';
+/** The loading indicator's picture, whether the page's own or the one the views draw. */
+const INDICATOR = '#boot-sheet img, [role="progressbar"] img';
 
 interface Sample {
   /** Navigation start to the title painted. */
   painted: number;
   /** Navigation start to the summary request leaving the page. */
   requested: number;
+  /**
+   * Navigation start to the first response a user sees: for the app the sheet's loading
+   * indicator painted, for the floor its first contentful paint.
+   */
+  answered: number;
   bytes: { js: number; css: number; font: number; other: number };
   fonts: number;
   /** Whether `painted` came from Element Timing (else from the after-paint mark). */
@@ -36,7 +43,10 @@ interface ResourceLine {
 
 async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sample> {
   const url = pageUrl('bench-share');
-  const phone = await phonePage(bench.browser, bench.origin, { title: articleTitle(url) });
+  const phone = await phonePage(bench.browser, bench.origin, {
+    title: articleTitle(url),
+    indicator: INDICATOR,
+  });
   try {
     await phone.cdp.send('Performance.enable');
     if (kind === 'app') await new SharePage(phone.page).open({ text: url });
@@ -51,6 +61,10 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
     const { script } = await threadTimes(phone.cdp);
     const probe = await phone.probe();
     const painted = probe.painted.title ?? probe.marks.title!;
+    const firstPaint = await phone.page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    const answered = kind === 'app' ? (probe.painted.indicator ?? Number.NaN) : firstPaint;
     const requested = probe.fetches.find((f) => f.url.includes(SUMMARIZE_PATH))?.at ?? NaN;
     const resources = await phone.page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => {
@@ -79,6 +93,7 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
     return {
       painted,
       requested,
+      answered,
       bytes,
       fonts,
       elementTiming: probe.painted.title !== undefined,
@@ -87,6 +102,16 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
   } finally {
     await phone.close();
   }
+}
+
+/** The start-up goal: at most half as long again as the floor. */
+const FLOOR_GOAL = 1.5;
+
+function withinFloor(row: Row): Row {
+  const { value, floor } = row;
+  if (value === null || floor === null || floor === undefined || !Number.isFinite(value))
+    return row;
+  return { ...row, goal: `≤ ${FLOOR_GOAL}× floor`, met: value <= floor * FLOOR_GOAL };
 }
 
 export async function measureShare(bench: BrowserBench): Promise<FigureResult> {
@@ -104,41 +129,54 @@ export async function measureShare(bench: BrowserBench): Promise<FigureResult> {
       app.push(await oneRun(bench, 'app'));
     }
   }
-  const rows: Row[] = [
-    {
-      figure: FIGURE,
-      measure: 'share entry opened → title painted, 4× CPU',
-      unit: 'ms',
-      value: median(app.map((s) => s.painted)),
-      tail: max(app.map((s) => s.painted)),
-      tailLabel: 'worst',
-      floor: median(floor.map((s) => s.painted)),
-      floorLabel: 'bare fetch page',
-      runs: app.length,
-    },
-    {
-      figure: FIGURE,
-      measure: 'share entry opened → summary request sent',
-      unit: 'ms',
-      value: median(app.map((s) => s.requested)),
-      tail: max(app.map((s) => s.requested)),
-      tailLabel: 'worst',
-      floor: median(floor.map((s) => s.requested)),
-      floorLabel: 'bare fetch page',
-      runs: app.length,
-    },
-    {
-      figure: FIGURE,
-      measure: 'main-thread scripting until the title is painted, 4× CPU',
-      unit: 'ms',
-      value: median(app.map((s) => s.script)),
-      tail: max(app.map((s) => s.script)),
-      tailLabel: 'worst',
-      floor: median(floor.map((s) => s.script)),
-      floorLabel: 'bare fetch page',
-      runs: app.length,
-    },
-  ];
+  const rows = (
+    [
+      {
+        figure: FIGURE,
+        measure: 'share entry opened → title painted, 4× CPU',
+        unit: 'ms',
+        value: median(app.map((s) => s.painted)),
+        tail: max(app.map((s) => s.painted)),
+        tailLabel: 'worst',
+        floor: median(floor.map((s) => s.painted)),
+        floorLabel: 'bare fetch page',
+        runs: app.length,
+      },
+      {
+        figure: FIGURE,
+        measure: 'share entry opened → sheet with its loading indicator painted, 4× CPU',
+        unit: 'ms',
+        value: median(app.map((s) => s.answered)),
+        tail: max(app.map((s) => s.answered)),
+        tailLabel: 'worst',
+        floor: median(floor.map((s) => s.answered)),
+        floorLabel: 'bare fetch page, first paint',
+        runs: app.length,
+      },
+      {
+        figure: FIGURE,
+        measure: 'share entry opened → summary request sent',
+        unit: 'ms',
+        value: median(app.map((s) => s.requested)),
+        tail: max(app.map((s) => s.requested)),
+        tailLabel: 'worst',
+        floor: median(floor.map((s) => s.requested)),
+        floorLabel: 'bare fetch page',
+        runs: app.length,
+      },
+      {
+        figure: FIGURE,
+        measure: 'main-thread scripting until the title is painted, 4× CPU',
+        unit: 'ms',
+        value: median(app.map((s) => s.script)),
+        tail: max(app.map((s) => s.script)),
+        tailLabel: 'worst',
+        floor: median(floor.map((s) => s.script)),
+        floorLabel: 'bare fetch page',
+        runs: app.length,
+      },
+    ] as Row[]
+  ).map((row, index) => (index < 3 ? withinFloor(row) : row));
   const last = app.at(-1)!;
   const kB = (b: number) => (b / 1000).toFixed(1);
   const notes = [

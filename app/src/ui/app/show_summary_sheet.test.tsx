@@ -7,6 +7,7 @@ import { StateScope, useStateStore } from '../../core/state';
 import { closeApp } from '../../platform/app_closer';
 import { storeWithPreferences } from '../../test/preferences';
 import { ShareApp } from './ShareApp';
+import { BOOT_SHEET_ID } from './boot_sheet';
 import { showSummarySheet } from './show_summary_sheet';
 
 vi.mock('../../platform/app_closer', () => ({ closeApp: vi.fn(async () => {}) }));
@@ -99,5 +100,43 @@ describe('showSummarySheet', () => {
     await closeSheet();
     await waitFor(() => expect(closeApp).toHaveBeenCalled());
     expect(sheets()).toHaveLength(0);
+  });
+});
+
+describe('showSummarySheet over the page’s still picture of the sheet', () => {
+  const layerOf = (dialog: HTMLElement) => dialog.closest('[data-state]');
+  const addBootSheet = () => {
+    const picture = document.createElement('div');
+    picture.id = BOOT_SHEET_ID;
+    document.body.append(picture);
+  };
+
+  it.each([
+    ['with the picture showing, takes it down and stands in place', true, 'in-place'],
+    ['without it, slides in', false, null],
+  ])('%s', async (_, picture, enter) => {
+    await renderShareApp();
+    if (picture) addBootSheet();
+    act(() => showSummarySheet('https://a.example/story'));
+    const [sheet] = sheets();
+    expect(layerOf(sheet!)?.getAttribute('data-enter')).toBe(enter);
+    expect(document.getElementById(BOOT_SHEET_ID)).toBeNull();
+  });
+
+  it('only the first sheet stands in place; a second share slides in', async () => {
+    await renderShareApp();
+    addBootSheet();
+    act(() => showSummarySheet('https://a.example/one'));
+    act(() => showSummarySheet('https://a.example/two'));
+    expect(sheets().map((sheet) => layerOf(sheet)?.getAttribute('data-enter'))).toEqual([
+      'in-place',
+      null,
+    ]);
+  });
+
+  it('takes the picture down even when the text is dropped', () => {
+    addBootSheet();
+    showSummarySheet('https://a.example/');
+    expect(document.getElementById(BOOT_SHEET_ID)).toBeNull();
   });
 });

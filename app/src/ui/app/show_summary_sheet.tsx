@@ -4,13 +4,12 @@ import { StateScope, useStateStore } from '../../core/state';
 import { ModalBottomSheet } from '../../core/ui/sheet/ModalBottomSheet';
 import { closeApp } from '../../platform/app_closer';
 import { SummaryScreen } from '../summary/SummaryScreen';
+import { takeBootSheet } from './boot_sheet';
 import styles from './show_summary_sheet.module.css';
+import { SUMMARY_SHEET_BARRIER } from './summary_sheet_look';
 
 /** The route name of a summary sheet. */
 export const SUMMARY_SHEET_ROUTE = 'summary_sheet';
-
-/** Black at 54 % over whatever is behind the sheet. */
-export const SUMMARY_SHEET_BARRIER = 0x8a000000;
 
 /**
  * Slides up a sheet with the summary of `text` over the share root and returns at once. A text
@@ -18,16 +17,26 @@ export const SUMMARY_SHEET_BARRIER = 0x8a000000;
  * the app closes with it; a second text stacks a second sheet above the first.
  */
 export function showSummarySheet(text: string): void {
+  // Over the page's still picture of this sheet, the sheet is already up: it does not slide in.
+  const inPlace = takeBootSheet();
   const navigator = navigatorKey.current;
   if (!navigator) return;
   navigator.push({
     name: SUMMARY_SHEET_ROUTE,
-    build: (route) => <SummarySheet route={route} text={text} />,
+    build: (route) => <SummarySheet route={route} text={text} inPlace={inPlace} />,
     onRemoved: closeAfterSheet,
   });
 }
 
-function SummarySheet({ route, text }: { route: ModalRouteProps; text: string }) {
+function SummarySheet({
+  route,
+  text,
+  inPlace,
+}: {
+  route: ModalRouteProps;
+  text: string;
+  inPlace: boolean;
+}) {
   const texts = useLocalization();
   const store = useStateStore();
   return (
@@ -37,6 +46,7 @@ function SummarySheet({ route, text }: { route: ModalRouteProps; text: string })
       topRadius={24}
       barrierColor={SUMMARY_SHEET_BARRIER}
       background="transparent"
+      appearInPlace={inPlace}
     >
       {/* A nested scope over the same store: the sheet reads the state made at start-up. */}
       <StateScope store={store}>

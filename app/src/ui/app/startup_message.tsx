@@ -7,6 +7,7 @@ import {
   EnvFileNotFoundError,
   EnvUnavailableError,
 } from '../../platform/env_reader';
+import { takeBootSheet } from './boot_sheet';
 import { closeAfterSheet } from './show_summary_sheet';
 import { StartupMessage, type StartupProblem } from './StartupMessage';
 
@@ -26,6 +27,7 @@ export function runStartupMessage(error: unknown): void {
   const problem = startupProblemOf(error);
   // A failure that is not about the settings file is a fault of ours; keep its trace.
   if (problem === 'failed') console.error(error);
+  takeBootSheet();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(
@@ -49,6 +51,7 @@ function NothingSharedPage({ route }: { route: ModalRouteProps }) {
  * opens its sheet above it; closing the page, like closing a sheet, closes the app.
  */
 export function showNothingShared(): void {
+  takeBootSheet();
   navigatorKey.current?.push({
     name: 'nothing_shared',
     build: (route) => <NothingSharedPage route={route} />,

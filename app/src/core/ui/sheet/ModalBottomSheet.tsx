@@ -25,6 +25,8 @@ export interface ModalBottomSheetProps {
   readonly heightFraction?: number;
   readonly barrierColor?: number;
   readonly background?: string;
+  /** Shown where it stands, without sliding in: a picture of it is already on screen. */
+  readonly appearInPlace?: boolean;
   readonly children: ReactNode;
 }
 
@@ -39,6 +41,7 @@ export function ModalBottomSheet({
   heightFraction,
   barrierColor = DEFAULT_BARRIER_COLOR,
   background = 'transparent',
+  appearInPlace = false,
   children,
 }: ModalBottomSheetProps) {
   const { dialogProps, close } = useModalLayer<HTMLDivElement>(route, {
@@ -68,6 +71,7 @@ export function ModalBottomSheet({
     <div
       className={styles.layer}
       data-state={isOpen ? 'open' : 'closing'}
+      data-enter={appearInPlace ? 'in-place' : undefined}
       aria-hidden={isOpen ? undefined : true}
     >
       <div

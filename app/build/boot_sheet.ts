@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import { PreferenceKeys } from '../src/core/data/local/preference_keys.ts';
+import { argbToCss } from '../src/core/theme/colors.ts';
+import { ArticleColorStyle } from '../src/options/article_style.ts';
+import { BOOT_SHEET_ID } from '../src/ui/app/boot_sheet.ts';
+import { SUMMARY_SHEET_BARRIER } from '../src/ui/app/summary_sheet_look.ts';
+
+/** Where the web preference store keeps a key (the Capacitor Preferences web default). */
+const STORED_COLOR = `CapacitorStorage.${PreferenceKeys.articleColor}`;
+
+/**
+ * Runs before the body is parsed: the picture takes the reader's stored colours, as the real
+ * sheet will. Anything unreadable leaves the default colours.
+ */
+function colourScript(): string {
+  const colours = Object.fromEntries(
+    ArticleColorStyle.values.map((style) => [
+      style.id,
+      [argbToCss(style.backgroundColor), style.isDark ? 'dark' : 'light'],
+    ]),
+  );
+  return (
+    `try{var c=${JSON.stringify(colours)}[localStorage.getItem(${JSON.stringify(STORED_COLOR)})];` +
+    `if(c){var s=document.documentElement;s.style.setProperty('--boot-reading',c[0]);s.dataset.bootBrightness=c[1]}}catch(e){}`
+  );
+}
+
+/**
+ * The same geometry as the summary sheet's loading state: the barrier, the card inset by 16 with
+ * its rounded corners, the indicator turning in its centre (still for reduced motion).
+ */
+function style(): string {
+  const light = ArticleColorStyle.light;
+  return `
+#${BOOT_SHEET_ID}{position:fixed;inset:0;z-index:1;background:${argbToCss(SUMMARY_SHEET_BARRIER)};display:flex;flex-direction:column;justify-content:flex-end}
+#${BOOT_SHEET_ID} .card{margin:16px;height:min(90dvh,calc(100dvh - 32px));border-radius:24px;background:var(--boot-reading,${argbToCss(light.backgroundColor)});display:flex;align-items:center;justify-content:center}
+#${BOOT_SHEET_ID} .indicator{position:relative;width:200px;height:200px}
+#${BOOT_SHEET_ID} img{position:absolute;inset:0;width:200px;height:200px;animation:2s infinite boot-turn}
+#${BOOT_SHEET_ID} .body{animation-name:boot-turn-back}
+html[data-boot-brightness=dark] #${BOOT_SHEET_ID} .ring-light,html:not([data-boot-brightness=dark]) #${BOOT_SHEET_ID} .ring-dark{display:none}
+@keyframes boot-turn{0%{transform:rotate(0turn);animation-timing-function:cubic-bezier(.42,0,.58,1)}60%,100%{transform:rotate(1turn)}}
+@keyframes boot-turn-back{0%{transform:rotate(0turn);animation-timing-function:cubic-bezier(.42,0,.58,1)}60%,100%{transform:rotate(-1turn)}}
+@media (prefers-reduced-motion:reduce){#${BOOT_SHEET_ID} img{animation:none}}`;
+}
+
+/** The pictures go into the page itself: fetched, they would wait behind the scripts. */
+function inlined(file: string): string {
+  const svg = readFileSync(new URL(`../public/assets/images/${file}`, import.meta.url), 'utf8');
+  return `data:image/svg+xml,${encodeURIComponent(svg.trim())}`;
+}
+
+function markup(): string {
+  const image = (file: string, className: string) =>
+    `<img class="${className}" src="${inlined(file)}" alt="" width="200" height="200">`;
+  return (
+    `<div id="${BOOT_SHEET_ID}" aria-hidden="true"><div class="card"><div class="indicator">` +
+    image('spin_circle_light.svg', 'ring-light') +
+    image('spin_circle_dark.svg', 'ring-dark') +
+    image('spin_body.svg', 'body') +
+    `</div></div></div>`
+  );
+}
+
+/** The pieces the share page's HTML gets: into its head, and first in its body. */
+export function bootSheetHtml(): { head: string; body: string } {
+  return {
+    head: `<script>${colourScript()}</script><style>${style()}</style>`,
+    body: markup(),
+  };
+}

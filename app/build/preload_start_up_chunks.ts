@@ -1,0 +1,61 @@
+import type { Plugin, Rolldown } from 'vite';
+
+/**
+ * The chunks each page always needs before its first summary or view, loaded from the HTML at
+ * once rather than one import after another. Later parts (the option sheets, the actions under
+ * a summary, the history) stay on demand.
+ */
+const START_UP_MODULES: Record<string, readonly string[]> = {
+  'share.html': [
+    'src/main.tsx',
+    'src/ui/app/ShareApp.tsx',
+    'src/ui/summary/SummaryView.tsx',
+    '@capacitor/preferences/dist/esm/web.js',
+  ],
+  'index.html': [
+    'src/main.tsx',
+    'src/ui/app/SummarizerApp.tsx',
+    '@capacitor/preferences/dist/esm/web.js',
+  ],
+};
+
+export function preloadStartUpChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-up-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, filename }) {
+        const wanted = START_UP_MODULES[filename.split('/').pop() ?? ''];
+        if (!bundle || !wanted) return html;
+        const chunks = Object.values(bundle).filter(
+          (output): output is Rolldown.OutputChunk => output.type === 'chunk',
+        );
+        const files = new Set<string>();
+        const add = (chunk: Rolldown.OutputChunk) => {
+          if (files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const name of chunk.imports) {
+            const imported = bundle[name];
+            if (imported?.type === 'chunk') add(imported);
+          }
+        };
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
+          if (wanted.some((path) => id.endsWith(`/${path}`))) add(chunk);
+        }
+        return [...files]
+          .filter((file) => !html.includes(`${base}${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
