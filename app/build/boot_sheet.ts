@@ -35,23 +35,31 @@ function style(): string {
 #${BOOT_SHEET_ID}{position:fixed;inset:0;z-index:1;background:${argbToCss(SUMMARY_SHEET_BARRIER)};display:flex;flex-direction:column;justify-content:flex-end}
 #${BOOT_SHEET_ID} .card{margin:16px;height:min(90dvh,calc(100dvh - 32px));border-radius:24px;background:var(--boot-reading,${argbToCss(light.backgroundColor)});display:flex;align-items:center;justify-content:center}
 #${BOOT_SHEET_ID} .indicator{position:relative;width:200px;height:200px}
-#${BOOT_SHEET_ID} img{position:absolute;inset:0;width:200px;height:200px;animation:2s infinite boot-turn}
+#${BOOT_SHEET_ID} svg{position:absolute;inset:0;width:200px;height:200px;animation:2s infinite boot-turn}
 #${BOOT_SHEET_ID} .body{animation-name:boot-turn-back}
 html[data-boot-brightness=dark] #${BOOT_SHEET_ID} .ring-light,html:not([data-boot-brightness=dark]) #${BOOT_SHEET_ID} .ring-dark{display:none}
 @keyframes boot-turn{0%{transform:rotate(0turn);animation-timing-function:cubic-bezier(.42,0,.58,1)}60%,100%{transform:rotate(1turn)}}
 @keyframes boot-turn-back{0%{transform:rotate(0turn);animation-timing-function:cubic-bezier(.42,0,.58,1)}60%,100%{transform:rotate(-1turn)}}
-@media (prefers-reduced-motion:reduce){#${BOOT_SHEET_ID} img{animation:none}}`;
+@media (prefers-reduced-motion:reduce){#${BOOT_SHEET_ID} svg{animation:none}}`;
 }
 
-/** The pictures go into the page itself: fetched, they would wait behind the scripts. */
-function inlined(file: string): string {
+/**
+ * The pictures go into the page as markup: fetched they would wait behind the scripts, and as
+ * images they would be decoded after the first paint. Their ids get the class as a prefix, as
+ * both rings name their parts alike.
+ */
+function inlineSvg(file: string, className: string): string {
   const svg = readFileSync(new URL(`../public/assets/images/${file}`, import.meta.url), 'utf8');
-  return `data:image/svg+xml,${encodeURIComponent(svg.trim())}`;
+  return svg
+    .trim()
+    .replace(/\sid="([^"]+)"/g, ` id="${className}-$1"`)
+    .replace(/href="#([^"]+)"/g, `href="#${className}-$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${className}-$1)`)
+    .replace('<svg ', `<svg class="${className}" width="200" height="200" `);
 }
 
 function markup(): string {
-  const image = (file: string, className: string) =>
-    `<img class="${className}" src="${inlined(file)}" alt="" width="200" height="200">`;
+  const image = inlineSvg;
   return (
     `<div id="${BOOT_SHEET_ID}" aria-hidden="true"><div class="card"><div class="indicator">` +
     image('spin_circle_light.svg', 'ring-light') +

@@ -36,9 +36,11 @@ export function preloadStartUpChunks(): Plugin {
           (output): output is Rolldown.OutputChunk => output.type === 'chunk',
         );
         const files = new Set<string>();
+        const styles = new Set<string>();
         const add = (chunk: Rolldown.OutputChunk) => {
           if (files.has(chunk.fileName)) return;
           files.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const name of chunk.imports) {
             const imported = bundle[name];
             if (imported?.type === 'chunk') add(imported);
@@ -48,13 +50,21 @@ export function preloadStartUpChunks(): Plugin {
           const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
           if (wanted.some((path) => id.endsWith(`/${path}`))) add(chunk);
         }
-        return [...files]
-          .filter((file) => !html.includes(`${base}${file}"`))
-          .map((file) => ({
+        const absent = (file: string) => !html.includes(`${base}${file}"`);
+        // Styles are fetched ahead too, not applied: applying them would hold the first paint.
+        return [
+          ...[...files].filter(absent).map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
-          }));
+          })),
+          ...[...styles].filter(absent).map((file) => ({
+            tag: 'link',
+            // As the loader asks for them, or the preload is not matched.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

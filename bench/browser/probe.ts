@@ -14,8 +14,6 @@
 export interface ProbeOptions {
   /** Mark "title" when an <h1> with exactly this text is painted. */
   title?: string;
-  /** Mark "indicator" when the first image matching this selector is painted. */
-  indicator?: string;
   /**
    * Keep no lists of events, commits, requests or timings (only counts), so that the probe itself
    * does not grow the heap while memory is measured.
@@ -249,21 +247,6 @@ export function installProbe(options: ProbeOptions): void {
 
   if (options.title !== undefined) {
     probe.watchText('title', 'h1', options.title);
-  }
-  if (options.indicator !== undefined) {
-    const selector = options.indicator;
-    const tag = () => {
-      const image = document.querySelector(selector);
-      if (!image) return false;
-      image.setAttribute('elementtiming', 'indicator');
-      return true;
-    };
-    if (!tag()) {
-      const observer = new MutationObserver(() => {
-        if (tag()) observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }
   }
 }
 

@@ -104,11 +104,7 @@ export async function phonePage(
   );
   const page = await context.newPage();
   await page.addInitScript({
-    content: probeScript({
-      title: options.title,
-      indicator: options.indicator,
-      quiet: options.quiet,
-    }),
+    content: probeScript({ title: options.title, quiet: options.quiet }),
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown ?? CPU_SLOWDOWN });

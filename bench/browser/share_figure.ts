@@ -13,8 +13,6 @@ import { floorPath, pageUrl, type BrowserBench } from './context.ts';
 import { phonePage, threadTimes, waitInPage } from './session.ts';
 
 const FIGURE = '2 share to summary';
-/** The loading indicator's picture, whether the page's own or the one the views draw. */
-const INDICATOR = '#boot-sheet img, [role="progressbar"] img';
 
 interface Sample {
   /** Navigation start to the title painted. */
@@ -22,8 +20,8 @@ interface Sample {
   /** Navigation start to the summary request leaving the page. */
   requested: number;
   /**
-   * Navigation start to the first response a user sees: for the app the sheet's loading
-   * indicator painted, for the floor its first contentful paint.
+   * Navigation start to the first contentful paint: in the app the sheet with its loading
+   * indicator, which the page's HTML draws before any script runs.
    */
   answered: number;
   bytes: { js: number; css: number; font: number; other: number };
@@ -43,10 +41,7 @@ interface ResourceLine {
 
 async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sample> {
   const url = pageUrl('bench-share');
-  const phone = await phonePage(bench.browser, bench.origin, {
-    title: articleTitle(url),
-    indicator: INDICATOR,
-  });
+  const phone = await phonePage(bench.browser, bench.origin, { title: articleTitle(url) });
   try {
     await phone.cdp.send('Performance.enable');
     if (kind === 'app') await new SharePage(phone.page).open({ text: url });
@@ -64,7 +59,6 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
     const firstPaint = await phone.page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
-    const answered = kind === 'app' ? (probe.painted.indicator ?? Number.NaN) : firstPaint;
     const requested = probe.fetches.find((f) => f.url.includes(SUMMARIZE_PATH))?.at ?? NaN;
     const resources = await phone.page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => {
@@ -93,7 +87,7 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
     return {
       painted,
       requested,
-      answered,
+      answered: firstPaint,
       bytes,
       fonts,
       elementTiming: probe.painted.title !== undefined,
@@ -150,7 +144,7 @@ export async function measureShare(bench: BrowserBench): Promise<FigureResult> {
         tail: max(app.map((s) => s.answered)),
         tailLabel: 'worst',
         floor: median(floor.map((s) => s.answered)),
-        floorLabel: 'bare fetch page, first paint',
+        floorLabel: 'bare fetch page, first contentful paint',
         runs: app.length,
       },
       {

@@ -156,6 +156,8 @@ export class SummaryActions {
 
   /** Reports a word boundary at the first place `word` appears in what is being read. */
   async voiceReaches(word: string): Promise<void> {
+    // Reading starts once the speech module has loaded, a moment after the press.
+    await this.page.waitForFunction(() => (window.__speech?.spoken.length ?? 0) > 0);
     await this.page.evaluate((word) => {
       const text = window.__speech!.spoken.at(-1)!.text;
       window.__speech!.boundary(text.indexOf(word));

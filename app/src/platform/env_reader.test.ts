@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ENV_NETWORK_LIMIT_MS } from './environment_asset';
+import { EARLY_ENV_REQUEST, ENV_NETWORK_LIMIT_MS } from './environment_asset';
 import {
   EmptyEnvFileError,
   EnvFileNotFoundError,
@@ -158,5 +158,32 @@ describe('startLoadingEnv', () => {
     serve(200, 'API_TOKEN=later\n');
     await loadEnv();
     expect(envValue('API_TOKEN')).toBe('later');
+  });
+});
+
+describe('loadEnv and the request the page started', () => {
+  const answer = (body: string) =>
+    Promise.resolve(new Response(body, { headers: { 'content-type': 'text/plain' } }));
+  afterEach(() => {
+    delete window[EARLY_ENV_REQUEST];
+  });
+
+  it.each([
+    ['takes over a request for the same path', '/.env', 'early', 0],
+    ['asks anew for another path', '/other/.env', 'own', 1],
+  ])('%s', async (_, startedFor, token, fetches) => {
+    const own = serve(200, 'API_TOKEN=own\n');
+    window[EARLY_ENV_REQUEST] = [startedFor, answer('API_TOKEN=early\n')];
+    await loadEnv('/.env');
+    expect(envValue('API_TOKEN')).toBe(token);
+    expect(own).toHaveBeenCalledTimes(fetches);
+  });
+
+  it('falls back to the kept copy when that request failed, and takes it only once', async () => {
+    keep('API_TOKEN=kept\n');
+    window[EARLY_ENV_REQUEST] = ['/.env', Promise.reject(new TypeError('offline'))];
+    await loadEnv('/.env');
+    expect(envValue('API_TOKEN')).toBe('kept');
+    expect(window[EARLY_ENV_REQUEST]).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import { parseEnv } from '@summarize/envfile';
 import { ensureBindingInitialized } from './binding';
-import { ENV_NETWORK_LIMIT_MS, ENVIRONMENT_CACHE } from './environment_asset';
+import { EARLY_ENV_REQUEST, ENV_NETWORK_LIMIT_MS, ENVIRONMENT_CACHE } from './environment_asset';
 
 /**
  * Reads the environment asset, KEY=VALUE lines shipped beside the app, with the same rules as the
@@ -100,7 +100,9 @@ async function fetchNetworkFirst(path: string): Promise<Asset> {
   let failure: unknown;
   try {
     // The body too must arrive within the limit.
-    const network = fetch(path, { cache: 'no-store', signal: limit.signal }).then(read);
+    const request =
+      takeEarlyRequest(path) ?? fetch(path, { cache: 'no-store', signal: limit.signal });
+    const network = request.then(read);
     return await Promise.race([network, late]);
   } catch (error) {
     failure = error;
@@ -110,6 +112,20 @@ async function fetchNetworkFirst(path: string): Promise<Asset> {
   const copy = await keptCopy(path);
   if (copy) return read(copy);
   throw new EnvUnavailableError(path, failure);
+}
+
+declare global {
+  interface Window {
+    [EARLY_ENV_REQUEST]?: [string, Promise<Response>];
+  }
+}
+
+/** The request the page's HTML started for `path`, handed out once. */
+function takeEarlyRequest(path: string): Promise<Response> | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const early = window[EARLY_ENV_REQUEST];
+  delete window[EARLY_ENV_REQUEST];
+  return early?.[0] === path ? early[1] : undefined;
 }
 
 /** The service worker's copy, read straight from its cache when the worker could not answer. */

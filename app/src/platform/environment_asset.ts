@@ -6,3 +6,19 @@ export const ENV_NETWORK_LIMIT_MS = 3000;
 
 /** The service worker's cache holding the last environment asset it fetched. */
 export const ENVIRONMENT_CACHE = 'environment';
+
+/**
+ * Where each page's HTML leaves the request for the asset that it starts while it is parsed, so
+ * that the request does not wait for the scripts. It holds `[path, response promise]`.
+ */
+export const EARLY_ENV_REQUEST = '__summarizeEnvRequest';
+
+/** The page's inline start of that request; the same options as the app's own fetch. */
+export function earlyEnvRequestScript(path: string): string {
+  const at = JSON.stringify(path);
+  // Handled here too, so a page that never reads it reports no failure of its own.
+  return (
+    `try{var r=fetch(${at},{cache:'no-store'});r.catch(function(){});` +
+    `window.${EARLY_ENV_REQUEST}=[${at},r]}catch(e){}`
+  );
+}
