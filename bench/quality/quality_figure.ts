@@ -20,7 +20,7 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 import { extractArticle } from '../../server/src/extract/article.ts';
 import type { FigureResult, Row } from '../lib/report.ts';
 import { median } from '../lib/stats.ts';
-import { startService, stopService, TOKEN } from '../service/harness.ts';
+import { AUTH_HEADERS, startService, stopService } from '../service/harness.ts';
 import {
   authorProblem,
   boilerplateKind,
@@ -83,7 +83,7 @@ async function summarizeOnce(
   const query = new URLSearchParams(summaryQuery({ url: pageUrl, type, length }));
   const started = performance.now();
   const response = await fetch(`${service}${SUMMARIZE_PATH}?${query}`, {
-    headers: { Authorization: `Bot ${TOKEN}` },
+    headers: AUTH_HEADERS,
   });
   const body = (await response.json()) as {
     data?: { title: string; authors: string | null; output: string };

@@ -7,8 +7,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { SUMMARIZE_PATH, summaryQuery } from '@summarize/api';
+import autocannon from 'autocannon';
 
 export const TOKEN = 'bench-service-token';
+/** The headers every request to the bench's service carries. */
+export const AUTH_HEADERS = { Authorization: `Bot ${TOKEN}` };
 
 async function listen(server: Server): Promise<string> {
   await new Promise<void>((resolve, reject) => {
@@ -100,3 +103,18 @@ export function summaryPath(pageUrl: string): string {
 let unique = 0;
 export const freshUrl = (base: string): string =>
   `${base}?v=${Date.now().toString(36)}-${unique++}`;
+
+/** `connections` asking for new addresses of `base` for `seconds`: each one a cache miss. */
+export function cacheMissLoad(service: string, base: string, connections: number, seconds: number) {
+  return autocannon({
+    url: service,
+    connections,
+    duration: seconds,
+    // Every miss is a full extraction and summary, so 50 of them queue for seconds.
+    timeout: 30,
+    headers: AUTH_HEADERS,
+    requests: [
+      { method: 'GET', setupRequest: (r) => ({ ...r, path: summaryPath(freshUrl(base)) }) },
+    ],
+  });
+}

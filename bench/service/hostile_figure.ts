@@ -7,17 +7,17 @@
  * with no hostile pages, in the same run.
  */
 import { request } from 'node:http';
-import autocannon from 'autocannon';
 import type { FigureResult, Row } from '../lib/report.ts';
 import { median, p99 } from '../lib/stats.ts';
 import { articlePage } from './fixtures.ts';
 import {
+  AUTH_HEADERS,
+  cacheMissLoad,
   freshUrl,
   startPageServer,
   startService,
   stopService,
   summaryPath,
-  TOKEN,
 } from './harness.ts';
 import { prose } from '../lib/prose.ts';
 
@@ -80,7 +80,7 @@ function startHostileLoad(service: string, paths: string[], from: string | undef
       const path = summaryPath(freshUrl(paths[n++ % paths.length]!));
       const req = request(
         `${service}${path}`,
-        { headers: { Authorization: `Bot ${TOKEN}` }, localAddress: from, agent: false },
+        { headers: AUTH_HEADERS, localAddress: from, agent: false },
         (res) => {
           res.resume();
           res.on('end', () => {
@@ -122,19 +122,6 @@ async function probeHealth(service: string, seconds: number): Promise<number[]> 
 const answeredPerSecond = (result: { '2xx': number; duration: number }): number =>
   result['2xx'] / result.duration;
 
-function missLoad(service: string, base: string, seconds: number) {
-  return autocannon({
-    url: service,
-    connections: CONNECTIONS,
-    duration: seconds,
-    timeout: 30,
-    headers: { Authorization: `Bot ${TOKEN}` },
-    requests: [
-      { method: 'GET', setupRequest: (r) => ({ ...r, path: summaryPath(freshUrl(base)) }) },
-    ],
-  });
-}
-
 export async function measureHostile(loadSeconds: number): Promise<FigureResult> {
   const article = articlePage(10_000);
   const pages = new Map([...hostilePages(), [`/${article.name}.html`, article.html]]);
@@ -149,15 +136,15 @@ export async function measureHostile(loadSeconds: number): Promise<FigureResult>
   try {
     const from = await secondAddress(service);
     // Warm-up, so neither side measures the compiler.
-    await missLoad(service, base, 2);
+    await cacheMissLoad(service, base, CONNECTIONS, 2);
 
     const idleHealth = await probeHealth(service, 2);
-    const alone = await missLoad(service, base, loadSeconds);
+    const alone = await cacheMissLoad(service, base, CONNECTIONS, loadSeconds);
 
     const hostile = startHostileLoad(service, hostilePaths, from);
     const hostileHealth = await probeHealth(service, Math.max(2, loadSeconds / 2));
     const [underAttack, busyHealth] = await Promise.all([
-      missLoad(service, base, loadSeconds),
+      cacheMissLoad(service, base, CONNECTIONS, loadSeconds),
       probeHealth(service, loadSeconds),
     ]);
     const hostileResult = await hostile.stop();

@@ -13,12 +13,12 @@ import type { FigureResult, Row } from '../lib/report.ts';
 import { median, p99 } from '../lib/stats.ts';
 import { articlePage } from './fixtures.ts';
 import {
+  AUTH_HEADERS,
   freshUrl,
   startPageServer,
   startService,
   stopService,
   summaryPath,
-  TOKEN,
   type ServiceSettings,
 } from './harness.ts';
 
@@ -77,7 +77,7 @@ interface Answer {
 
 function get(url: string, agent: Agent): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { agent, headers: { Authorization: `Bot ${TOKEN}` } }, (res) => {
+    const req = request(url, { agent, headers: AUTH_HEADERS }, (res) => {
       res.resume();
       res.on('end', () =>
         resolve({

@@ -13,12 +13,13 @@ import type { FigureResult, Row } from '../lib/report.ts';
 import { median, p99 } from '../lib/stats.ts';
 import { articlePage } from './fixtures.ts';
 import {
+  AUTH_HEADERS,
+  cacheMissLoad,
   freshUrl,
   startPageServer,
   startService,
   stopService,
   summaryPath,
-  TOKEN,
 } from './harness.ts';
 
 const FIGURE = '8 service';
@@ -37,7 +38,7 @@ async function timedSummary(
 ): Promise<number> {
   const started = performance.now();
   const response = await fetch(`${service}${summaryPath(pageUrl)}`, {
-    headers: { Authorization: `Bot ${TOKEN}` },
+    headers: AUTH_HEADERS,
   });
   const body = await response.text();
   const elapsed = performance.now() - started;
@@ -166,24 +167,13 @@ export async function measureService(loadSeconds: number): Promise<FigureResult>
     const floorPerSecond = 1000 / median(timeRuns(10, () => parseWithJsdom(page.html, base)));
     const hitUrl = freshUrl(base);
     await timedWithRetry(service, () => hitUrl, 'miss');
-    const headers = { Authorization: `Bot ${TOKEN}` };
     const hit = await autocannon({
       url: `${service}${summaryPath(hitUrl)}`,
       connections: CONNECTIONS,
       duration: loadSeconds,
-      headers,
+      headers: AUTH_HEADERS,
     });
-    const miss = await autocannon({
-      url: service,
-      connections: CONNECTIONS,
-      duration: loadSeconds,
-      // Every miss is a full extraction and summary, so 50 of them queue for seconds.
-      timeout: 30,
-      headers,
-      requests: [
-        { method: 'GET', setupRequest: (r) => ({ ...r, path: summaryPath(freshUrl(base)) }) },
-      ],
-    });
+    const miss = await cacheMissLoad(service, base, CONNECTIONS, loadSeconds);
     for (const [name, result] of [
       ['cache hit', hit],
       ['cache miss', miss],
