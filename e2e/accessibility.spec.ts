@@ -17,6 +17,23 @@ interface Screens {
   homePage: HomePage;
 }
 
+/** `test` with the page objects a case hands its steps as one `screens` object. */
+const screensTest = test.extend<{ screens: Screens }>({
+  screens: async (
+    { page, summaryScreen, summaryOptionsSheet, formattingSheet, languageSelection, homePage },
+    use,
+  ) => {
+    await use({
+      page,
+      summaryScreen,
+      summaryOptionsSheet,
+      formattingSheet,
+      languageSelection,
+      homePage,
+    });
+  },
+});
+
 test.describe('assistive technology', () => {
   test('hears the summary arrive through a polite live region', async ({
     service,
@@ -62,25 +79,9 @@ test.describe('assistive technology', () => {
   ];
 
   for (const [name, openLayer, below] of layers) {
-    test(`finds nothing under ${name} while it is open`, async ({
-      page,
-      service,
-      summaryScreen,
-      summaryOptionsSheet,
-      formattingSheet,
-      languageSelection,
-      homePage,
-    }) => {
-      const screens = {
-        page,
-        summaryScreen,
-        summaryOptionsSheet,
-        formattingSheet,
-        languageSelection,
-        homePage,
-      };
-      await summaryScreen.open(service.uniquePageUrl());
-      await expect(summaryScreen.title).toBeVisible();
+    screensTest(`finds nothing under ${name} while it is open`, async ({ service, screens }) => {
+      await screens.summaryScreen.open(service.uniquePageUrl());
+      await expect(screens.summaryScreen.title).toBeVisible();
       const inLayer = await openLayer(screens);
       await expect.poll(() => exposedNames(screens.page, 'button')).toContain(inLayer);
       const buttons = await exposedNames(screens.page, 'button');
@@ -197,7 +198,7 @@ test.describe('at 200 % zoom', () => {
         .map((element) => element.getAttribute('aria-label') || element.textContent || '?');
     });
 
-  const screens: [string, (screens: Screens & { pageUrl: string }) => Promise<void>][] = [
+  const zoomed: [string, (screens: Screens & { pageUrl: string }) => Promise<void>][] = [
     ['the home page', ({ homePage }) => homePage.goto()],
     [
       'the share-sheet guide',
@@ -249,26 +250,9 @@ test.describe('at 200 % zoom', () => {
     ],
   ];
 
-  for (const [name, show] of screens) {
-    test(`keeps every control of ${name} on screen`, async ({
-      page,
-      service,
-      summaryScreen,
-      summaryOptionsSheet,
-      formattingSheet,
-      languageSelection,
-      homePage,
-    }) => {
-      const pageUrl = service.uniquePageUrl();
-      await show({
-        page,
-        summaryScreen,
-        summaryOptionsSheet,
-        formattingSheet,
-        languageSelection,
-        homePage,
-        pageUrl,
-      });
+  for (const [name, show] of zoomed) {
+    screensTest(`keeps every control of ${name} on screen`, async ({ page, service, screens }) => {
+      await show({ ...screens, pageUrl: service.uniquePageUrl() });
       // Checked once the screen has settled: sheets and pages slide in.
       await expect.poll(() => offScreen(page)).toEqual([]);
       expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(

@@ -128,13 +128,10 @@ test.describe('when a summary fails', () => {
 
   test('the article link on the error view opens the article', async ({
     page,
-    context,
     service,
     summaryScreen,
   }) => {
-    await context.route('https://news.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Article</title>' }),
-    );
+    await summaryScreen.serveArticles();
     const pageUrl = service.uniquePageUrl('status-500');
     await summaryScreen.open(pageUrl);
     await expect(summaryScreen.errorCause('The summary service ran into a problem.')).toBeVisible();

@@ -25,8 +25,7 @@ test.describe('summaries kept on the device', () => {
   }) => {
     const pageUrl = service.uniquePageUrl();
     const title = articleTitle(pageUrl);
-    await summaryScreen.open(pageUrl);
-    await expect(summaryScreen.title).toHaveText(title);
+    await summaryScreen.openUntilShown(pageUrl);
     await summaryScreen.closeButton.click();
     await expect(history.row(title, history.recentEntries)).toContainText(
       'news.example · just now',
@@ -63,8 +62,7 @@ test.describe('summaries kept on the device', () => {
   }) => {
     const pageUrl = service.uniquePageUrl();
     const title = articleTitle(pageUrl);
-    await summaryScreen.open(pageUrl);
-    await expect(summaryScreen.title).toHaveText(title);
+    await summaryScreen.openUntilShown(pageUrl);
     await page.reload();
     await expect(summaryScreen.title).toHaveText(title);
     expect(await service.requestsFor(pageUrl)).toHaveLength(2);
@@ -92,8 +90,7 @@ test.describe('summaries kept on the device', () => {
     );
     await history.seed(seeded);
     const pageUrl = service.uniquePageUrl();
-    await summaryScreen.open(pageUrl);
-    await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
+    await summaryScreen.openUntilShown(pageUrl);
     await summaryScreen.closeButton.click();
     await expect(history.recentEntries.first()).toContainText(articleTitle(pageUrl));
     await history.seeAll.click();
@@ -200,8 +197,7 @@ test.describe('a full or unavailable storage', () => {
     await history.seed([keptEntry('https://kept.example/a', { title: 'Kept earlier' })]);
     await history.fillStorage();
     const pageUrl = service.uniquePageUrl();
-    await summaryScreen.open(pageUrl);
-    await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
+    await summaryScreen.openUntilShown(pageUrl);
     await expect(summaryActions.notKept).toBeVisible();
     await summaryScreen.closeButton.click();
     await expect(history.recentWarning).toBeVisible();
@@ -218,8 +214,7 @@ test.describe('a full or unavailable storage', () => {
   }) => {
     await history.withoutStorage();
     const pageUrl = service.uniquePageUrl();
-    await summaryScreen.open(pageUrl);
-    await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
+    await summaryScreen.openUntilShown(pageUrl);
     await expect(summaryActions.notKept).toBeVisible();
     await summaryScreen.closeButton.click();
     await history.seeAll.click();

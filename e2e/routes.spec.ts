@@ -10,8 +10,7 @@ test.describe('launcher routes', () => {
   }) => {
     // Characters that only survive when the address is encoded once and decoded once.
     const pageUrl = service.uniquePageUrl('article', '?q=a b&tag=x%2Fy&plus=1+1#part');
-    await summaryScreen.open(pageUrl);
-    await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
+    await summaryScreen.openUntilShown(pageUrl);
     const requests = await service.requestsFor(pageUrl);
     expect(requests).toHaveLength(1);
     expect(requests[0]!.query.find(([name]) => name === 'url')?.[1]).toBe(pageUrl);
@@ -67,8 +66,7 @@ test.describe('launcher routes', () => {
     homePage,
   }) => {
     const pageUrl = service.uniquePageUrl();
-    await summaryScreen.open(pageUrl);
-    await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
+    await summaryScreen.openUntilShown(pageUrl);
     await page.goBack();
     await expect(homePage.logo).toBeVisible();
 

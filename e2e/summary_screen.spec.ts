@@ -130,8 +130,7 @@ test.describe('summary screen', () => {
   }) => {
     await summaryScreen.usePreferences({ summaryLanguageKey: 'AR_EG' });
     const pageUrl = service.uniquePageUrl();
-    await summaryScreen.open(pageUrl);
-    await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
+    await summaryScreen.openUntilShown(pageUrl);
     await expect(summaryScreen.content).toHaveAttribute('dir', 'rtl');
     await expect(summaryScreen.optionsButton('Overview Summary in Arabic (Egypt)')).toBeVisible();
 
@@ -191,13 +190,10 @@ test.describe('summary screen', () => {
 
   test('opens the article in a new tab from the footer link', async ({
     page,
-    context,
     service,
     summaryScreen,
   }) => {
-    await context.route('https://news.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Article</title>' }),
-    );
+    await summaryScreen.serveArticles();
     const pageUrl = service.uniquePageUrl('article', '?from=share#top');
     await summaryScreen.open(pageUrl);
     const popup = page.waitForEvent('popup');

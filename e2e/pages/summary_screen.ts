@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { articleTitle } from '../support/summary_service_double';
 
 /** Stored choices, by preference key: "summaryLanguageKey", "articleColorKey", "articleFontKey"… */
 export type StoredPreferences = Readonly<Record<string, string>>;
@@ -75,6 +76,21 @@ export class SummaryScreenPage {
   /** Opens the summary route for `pageUrl`, passed percent-encoded in the "url" parameter. */
   async open(pageUrl: string): Promise<void> {
     await this.page.goto(`/summarizer?url=${encodeURIComponent(pageUrl)}`);
+  }
+
+  /** Opens the summary of `pageUrl` and waits until it shows the double's title of that article. */
+  async openUntilShown(pageUrl: string): Promise<void> {
+    await this.open(pageUrl);
+    await expect(this.title).toHaveText(articleTitle(pageUrl));
+  }
+
+  /** Answers the double's article addresses with a page of our own, as the article's site would. */
+  async serveArticles(): Promise<void> {
+    await this.page
+      .context()
+      .route('https://news.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Article</title>' }),
+      );
   }
 
   /** Text in the summary, e.g. its first paragraph "This is a summary of …". */
