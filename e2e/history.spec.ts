@@ -142,6 +142,10 @@ test.describe('summaries kept on the device', () => {
     await history.clearAll.click();
     await expect(history.confirm).toBeVisible();
     await expect(history.confirm.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    const viewport = page.viewportSize()!;
+    const box = (await history.confirm.boundingBox())!;
+    expect(Math.round(box.x * 2 + box.width)).toBe(viewport.width);
+    expect(Math.abs(box.y * 2 + box.height - viewport.height)).toBeLessThanOrEqual(1);
     await page.keyboard.press('Escape');
     await expect(history.confirm).toBeHidden();
     await expect(history.dialog).toBeVisible();
