@@ -1,6 +1,7 @@
 /**
  * A long summary: 10,000 words of Markdown, CPU slowed down 4×. Time from the reply's arrival to
- * the summary painted (and from opening the page), the frame times of a scroll gesture through
+ * the summary painted (and from opening the page), and to the whole of it in the page with a frame
+ * drawn after (a page may draw the first screenful first and add the rest below), the frame times of a scroll gesture through
  * it, and a colour swatch tap to the whole of it repainted. The floor is our bare page writing the same text in as plain paragraphs.
  */
 import { SUMMARIZE_PATH } from '@summarize/api';
@@ -10,7 +11,12 @@ import { SummaryScreenPage } from '../../e2e/pages/summary_screen.ts';
 import type { FigureResult, Row } from '../lib/report.ts';
 import { max, median, p99 } from '../lib/stats.ts';
 import { floorPath, pageUrl, type BrowserBench } from './context.ts';
-import { LONG_SCENARIO, LONG_SUMMARY_WORDS, longSummaryTail } from './long_summary.ts';
+import {
+  LONG_SCENARIO,
+  LONG_SUMMARY_WORDS,
+  longSummaryLastParagraph,
+  longSummaryTail,
+} from './long_summary.ts';
 import { timeRestyle } from './restyle_figure.ts';
 import { PHONE, phonePage, settle, waitInPage } from './session.ts';
 
@@ -21,6 +27,8 @@ const SCROLL_SPEED = 2_000;
 interface Sample {
   opened: number;
   fromReply: number;
+  /** The reply's arrival to its last paragraph in the page and a frame drawn after. */
+  wholeFromReply: number;
   frameMedian: number;
   frameP99: number;
   /** Share of frame intervals longer than 25 ms: frames a 60 Hz screen missed. */
@@ -36,6 +44,10 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
   const phone = await phonePage(bench.browser, bench.origin, { title: articleTitle(url) });
   try {
     const { page, cdp } = phone;
+    await page.addInitScript(
+      (last) => window.__probe.watchText('whole', 'p', last),
+      longSummaryLastParagraph(),
+    );
     if (kind === 'app') await new SummaryScreenPage(page).open(url);
     else await page.goto(floorPath('summary', url, bench.token));
     await waitInPage(page, () => window.__probe.marks.title !== undefined);
@@ -44,6 +56,7 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
         timeout: 2_000,
       })
       .catch(() => undefined);
+    await waitInPage(page, () => window.__probe.marks.whole !== undefined);
     const probe = await phone.probe();
     const painted = probe.painted.title ?? probe.marks.title!;
     const replyEnd = await page.evaluate((path) => {
@@ -90,6 +103,7 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
     return {
       opened: painted,
       fromReply: painted - replyEnd,
+      wholeFromReply: probe.marks.whole! - replyEnd,
       frameMedian: median(intervals),
       frameP99: p99(intervals),
       slowShare: intervals.filter((d) => d > 25).length / Math.max(1, intervals.length),
@@ -130,6 +144,7 @@ export async function measureLong(bench: BrowserBench): Promise<FigureResult> {
     rows: [
       row('reply received → summary painted, 4× CPU', (s) => s.fromReply),
       row('page opened → summary painted, 4× CPU', (s) => s.opened),
+      row('reply received → whole summary in the page, 4× CPU', (s) => s.wholeFromReply),
       row('scrolling: median frame interval', (s) => s.frameMedian),
       row('scrolling: p99 frame interval', (s) => s.frameP99),
       row('colour swatch tap → long summary repainted, 4× CPU', (s) => s.restyle),

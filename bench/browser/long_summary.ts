@@ -24,6 +24,11 @@ export function longSummaryMarkdown(): string {
   return cached;
 }
 
+/** The long summary's last paragraph as drawn, without its emphasis marks. */
+export function longSummaryLastParagraph(): string {
+  return longSummaryMarkdown().split('\n\n').at(-1)!.replace(/\*\*/g, '');
+}
+
 /** The last words of the long summary, which show that all of it was rendered. */
 export function longSummaryTail(): string {
   const last = longSummaryMarkdown().split('\n\n').at(-1)!;

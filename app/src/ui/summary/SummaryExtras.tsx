@@ -10,7 +10,7 @@ import type { SummaryOptions } from '../../options/summary_options';
 import { copyText } from '../../platform/clipboard';
 import { shareWithSystem } from '../../platform/system_share';
 import { summaryForSharing } from './summary_share_text';
-import { useSummaryTextRoot } from './SummaryView';
+import { useDrawWholeSummary, useSummaryTextRoot } from './summary_text_root';
 import { useReadAloud } from './use_read_aloud';
 import styles from './SummaryExtras.module.css';
 
@@ -53,7 +53,8 @@ export function SummaryExtras({ summary, url, options, notKept }: SummaryExtrasP
     () => announce(texts.speechUnavailable),
     [announce, texts.speechUnavailable],
   );
-  const listen = useReadAloud(textRoot, markdown, options.language, speechUnavailable);
+  const drawWhole = useDrawWholeSummary();
+  const listen = useReadAloud(textRoot, markdown, options.language, speechUnavailable, drawWhole);
 
   const listenButton = {
     idle: { icon: <ListenIcon />, label: texts.listen, name: texts.listenToSummary },

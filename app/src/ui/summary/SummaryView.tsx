@@ -1,20 +1,23 @@
 import {
   createContext,
+  useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
-  type ComponentProps,
+  useState,
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
-  type RefObject,
 } from 'react';
-import Markdown, { type Components, type ExtraProps } from 'react-markdown';
+import { flushSync } from 'react-dom';
 import type { Theme } from '../../core/theme/app_theme';
 import type { ArticleStyle } from '../../options/article_style';
 import { openUrl } from '../../platform/url_opener';
 import { ArticleFooter, footerTextStyle } from './ArticleFooter';
 import { configCss, NimboH1Config, NimboH4Config, NimboPConfig } from './reading_style';
+import { SummaryTextRoot, WholeSummary } from './summary_text_root';
+import { markdownBlocks, type LinkProps, type MarkdownBlock } from './summary_markdown';
 import styles from './SummaryScreen.module.css';
 
 export interface SummaryViewProps {
@@ -46,14 +49,8 @@ export function SummaryView({
     [theme, articleStyle],
   );
   // Parsed once per text: a restyle only re-renders the styled elements, through the context.
-  const rendered = useMemo(
-    () => (
-      <Markdown skipHtml components={components}>
-        {markdown}
-      </Markdown>
-    ),
-    [markdown],
-  );
+  const blocks = useMemo(() => markdownBlocks(markdown, components), [markdown]);
+  const { shown, drawWhole } = useBlocksShown(blocks);
   const paragraph = useMemo(() => new NimboPConfig(theme, articleStyle), [theme, articleStyle]);
   const footerStyle = footerTextStyle(theme, articleStyle);
   return (
@@ -61,21 +58,56 @@ export function SummaryView({
       <article className={styles.summary}>
         {/* Everything the renderer draws without a style of ours reads like a paragraph. */}
         <div ref={textRoot} className={styles.markdown} style={configCss(paragraph)}>
-          <MarkdownStyles value={headingStyles}>{rendered}</MarkdownStyles>
+          <MarkdownStyles value={headingStyles}>{shown}</MarkdownStyles>
         </div>
         <ArticleFooter uri={uri} textStyle={footerStyle} onTap={onOpenArticle} />
-        <SummaryTextRoot value={textRoot}>{extras}</SummaryTextRoot>
+        <SummaryTextRoot value={textRoot}>
+          <WholeSummary value={drawWhole}>{extras}</WholeSummary>
+        </SummaryTextRoot>
       </article>
     </div>
   );
 }
 
-const SummaryTextRootContext = createContext<RefObject<HTMLElement | null>>({ current: null });
-const SummaryTextRoot = SummaryTextRootContext.Provider;
+/** About a screenful of text: what is drawn before the first paint. */
+const FIRST_CHARACTERS = 3_000;
+/** The text drawn in each frame after the first, so that no frame takes long. */
+const FRAME_CHARACTERS = 12_000;
 
-/** The element that holds the rendered summary, for the views drawn below it. */
-export function useSummaryTextRoot(): RefObject<HTMLElement | null> {
-  return useContext(SummaryTextRootContext);
+/**
+ * The blocks drawn so far: the first screenful at once, the rest a part per frame after it, so a
+ * long summary is on screen before all of it is laid out. The elements already drawn stay as
+ * they are while the rest is added below them.
+ */
+function useBlocksShown(blocks: readonly MarkdownBlock[]) {
+  const [drawn, setDrawn] = useState(() => ({
+    blocks,
+    count: countUpTo(blocks, 0, FIRST_CHARACTERS),
+  }));
+  const count = drawn.blocks === blocks ? drawn.count : countUpTo(blocks, 0, FIRST_CHARACTERS);
+  useEffect(() => {
+    if (count >= blocks.length) return;
+    let frame = requestAnimationFrame(() => {
+      // The next frame's callback: this one's paint is done.
+      frame = requestAnimationFrame(() =>
+        setDrawn({ blocks, count: countUpTo(blocks, count, FRAME_CHARACTERS) }),
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [blocks, count]);
+  const drawWhole = useCallback(() => {
+    flushSync(() => setDrawn({ blocks, count: blocks.length }));
+  }, [blocks]);
+  const shown = useMemo(() => blocks.slice(0, count).map((block) => block.node), [blocks, count]);
+  return { shown, drawWhole };
+}
+
+/** How many blocks from the start hold `characters` more text after the first `from`. */
+function countUpTo(blocks: readonly MarkdownBlock[], from: number, characters: number): number {
+  let count = from;
+  let size = 0;
+  while (count < blocks.length && size < characters) size += blocks[count++]!.size;
+  return count;
 }
 
 interface MarkdownStyleSet {
@@ -87,53 +119,52 @@ interface MarkdownStyleSet {
 const MarkdownStylesContext = createContext<MarkdownStyleSet>({ h1: {}, h4: {}, p: {} });
 const MarkdownStyles = MarkdownStylesContext.Provider;
 
-function Heading1(props: ComponentProps<'h1'> & ExtraProps) {
+function Heading1({ children }: { children?: ReactNode }) {
   return (
-    <h1 {...domProps(props)} className={styles.h1} style={useContext(MarkdownStylesContext).h1} />
+    <h1 className={styles.h1} style={useContext(MarkdownStylesContext).h1}>
+      {children}
+    </h1>
   );
 }
 
-function Heading4(props: ComponentProps<'h4'> & ExtraProps) {
+function Heading4({ children }: { children?: ReactNode }) {
   return (
-    <h4 {...domProps(props)} className={styles.h4} style={useContext(MarkdownStylesContext).h4} />
+    <h4 className={styles.h4} style={useContext(MarkdownStylesContext).h4}>
+      {children}
+    </h4>
   );
 }
 
-function Paragraph(props: ComponentProps<'p'> & ExtraProps) {
+function Paragraph({ children }: { children?: ReactNode }) {
   return (
-    <p {...domProps(props)} className={styles.p} style={useContext(MarkdownStylesContext).p} />
+    <p className={styles.p} style={useContext(MarkdownStylesContext).p}>
+      {children}
+    </p>
   );
 }
 
-/**
- * The renderer's components for our three configurations, the same for every render so a restyle
- * never remounts the text. Links open through the platform's opener, which on the web refuses
- * anything but http and https; the renderer has already emptied unsafe link targets. An image
- * is drawn as its description in plain text: a summary never makes the browser fetch anything,
- * so a picture in it cannot track the reader.
- */
-const components: Components = {
-  h1: Heading1,
-  h4: Heading4,
-  p: Paragraph,
-  img: ({ alt }) => alt || null,
-  a: ({ href, ...props }) => (
+/** Opens through the platform's opener, which on the web refuses anything but http and https. */
+function Link({ href, title, children }: LinkProps) {
+  return (
     <a
-      {...domProps(props)}
-      href={href || undefined}
+      href={href}
+      title={title}
       target="_blank"
       rel="noopener noreferrer"
       onClick={(event: MouseEvent) => {
         event.preventDefault();
         if (href) void openUrl(href);
       }}
-    />
-  ),
-};
-
-/** The element's own props, without the syntax tree node the renderer adds. */
-function domProps<P extends ExtraProps>(props: P): Omit<P, 'node'> {
-  const rest = { ...props };
-  delete rest.node;
-  return rest;
+    >
+      {children}
+    </a>
+  );
 }
+
+/**
+ * The renderer's components for our three configurations, the same for every render so a restyle
+ * never remounts the text. The renderer has already emptied unsafe link targets, and draws an
+ * image as its description in plain text: a summary never makes the browser fetch anything, so a
+ * picture in it cannot track the reader.
+ */
+const components = { h1: Heading1, h4: Heading4, p: Paragraph, a: Link };

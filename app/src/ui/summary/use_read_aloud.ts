@@ -19,13 +19,14 @@ export function speechLanguageOf(language: SummaryLanguage): string | undefined 
 /**
  * Reads the text under `textRoot` aloud on demand, highlighting the sentence being read where the
  * platform reports boundaries. The reading stops when `text` changes or the view goes away. The
- * speech code loads on the first use.
+ * speech code loads on the first use. `beforeReading` puts any text not yet drawn in place.
  */
 export function useReadAloud(
   textRoot: RefObject<HTMLElement | null>,
   text: string,
   language: SummaryLanguage,
   onUnavailable: () => void,
+  beforeReading?: () => void,
 ) {
   const [state, setState] = useState<ReadAloudState>('idle');
   const reading = useRef<Reading | null>(null);
@@ -58,6 +59,7 @@ export function useReadAloud(
       setState('reading');
       return;
     }
+    beforeReading?.();
     const root = textRoot.current;
     if (!root) return;
     const spoken = spokenTextOf(root);
@@ -88,7 +90,7 @@ export function useReadAloud(
         onUnavailable();
       }
     }
-  }, [state, textRoot, language, onUnavailable]);
+  }, [state, textRoot, language, onUnavailable, beforeReading]);
 
   return { state, toggle };
 }
