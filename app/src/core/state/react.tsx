@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useReducer, type ReactNode } from 'react';
 import { Provider, useAtomValue, useStore } from 'jotai';
 import { notifierOf, type Notifier, type NotifierProvider } from './notifier';
 import { asyncState, type AsyncState, type Provider as P, type Readable } from './providers';
@@ -14,9 +14,23 @@ export function useWatch<T>(target: Readable<T>): T {
   return useAtomValue(target);
 }
 
-/** Watches an asynchronous provider as loading, data or error. */
+/**
+ * Watches an asynchronous provider as loading, data or error. It follows the provider from the
+ * commit on, before the first paint, so an outcome that settles as the view is first drawn is
+ * drawn in that same frame, not after an effect pass that may wait behind the page's other tasks.
+ */
 export function useWatchAsync<T>(target: P<Promise<T>>): AsyncState<Awaited<T>> {
-  return useAtomValue(asyncState(target));
+  const store = useStore();
+  const state = asyncState(target);
+  const read = () => store.get(state);
+  // Re-renders only when the outcome differs from the one drawn last.
+  const [, changed] = useReducer(read, undefined, read);
+  useLayoutEffect(() => {
+    const stop = store.sub(state, changed);
+    changed();
+    return stop;
+  }, [store, state]);
+  return read();
 }
 
 /** The holder behind a notifier provider, read without watching. */
