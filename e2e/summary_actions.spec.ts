@@ -156,6 +156,21 @@ test.describe('listen to a summary', () => {
     });
   }
 
+  test('reads a long summary to its last paragraph and highlights it there', async ({
+    service,
+    summaryScreen,
+    summaryActions,
+  }) => {
+    await summaryActions.fakeSpeech();
+    await summaryScreen.open(service.uniquePageUrl('long'));
+    await summaryActions.listen.click();
+    await expect(summaryActions.pause).toBeVisible();
+    const [spoken] = (await summaryActions.speech()).spoken;
+    expect(spoken!.text.match(/Paragraph \d+ of the long summary/g)).toHaveLength(60);
+    await summaryActions.voiceReaches('Paragraph 60 ');
+    await expect.poll(() => summaryActions.highlighted()).toBe('Paragraph 60 of the long summary.');
+  });
+
   test('the reading ends by itself at the end of the text', async ({
     page,
     service,

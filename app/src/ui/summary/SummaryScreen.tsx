@@ -14,7 +14,7 @@ import { footerTextStyle } from './ArticleFooter';
 import { failureText } from './failure_text';
 import { openSummaryOptions, SummaryExtrasOnDemand, SummaryViewOnDemand } from './on_demand';
 import { KeptSummaryOfferOnDemand } from '../history/on_demand';
-import { useReadingTheme } from './reading_style';
+import { loadReadingFonts, useReadingTheme } from './reading_style';
 import { SummaryAnnouncer } from './SummaryAnnouncer';
 import { SummaryErrorView } from './SummaryErrorView';
 import { SummaryLoadingView } from './SummaryLoadingView';
@@ -41,6 +41,7 @@ export interface SummaryScreenProps {
  */
 export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   const articleStyle = useWatch(articleStyleProvider);
+  loadReadingFonts(articleStyle);
   const options = useWatch(summaryOptionsProvider);
   const summary = useWatchAsync(summaryProvider(url));
   const attempts = useNotifier(summaryAttemptProvider(url));

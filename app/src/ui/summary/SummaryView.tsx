@@ -71,13 +71,13 @@ export function SummaryView({
 
 /** About a screenful of text: what is drawn before the first paint. */
 const FIRST_CHARACTERS = 3_000;
-/** The text drawn in each frame after the first, so that no frame takes long. */
-const FRAME_CHARACTERS = 12_000;
+/** The text added in each task after the first paint, so that no task takes long. */
+const TASK_CHARACTERS = 16_000;
 
 /**
- * The blocks drawn so far: the first screenful at once, the rest a part per frame after it, so a
- * long summary is on screen before all of it is laid out. The elements already drawn stay as
- * they are while the rest is added below them.
+ * The blocks drawn so far: the first screenful at once, then, once it is painted, the rest a part
+ * per task, so a long summary is on screen before all of it is laid out. The elements already
+ * drawn stay as they are while the rest is added below them.
  */
 function useBlocksShown(blocks: readonly MarkdownBlock[]) {
   const [drawn, setDrawn] = useState(() => ({
@@ -85,21 +85,34 @@ function useBlocksShown(blocks: readonly MarkdownBlock[]) {
     count: countUpTo(blocks, 0, FIRST_CHARACTERS),
   }));
   const count = drawn.blocks === blocks ? drawn.count : countUpTo(blocks, 0, FIRST_CHARACTERS);
+  const first = count === countUpTo(blocks, 0, FIRST_CHARACTERS);
   useEffect(() => {
     if (count >= blocks.length) return;
-    let frame = requestAnimationFrame(() => {
-      // The next frame's callback: this one's paint is done.
-      frame = requestAnimationFrame(() =>
-        setDrawn({ blocks, count: countUpTo(blocks, count, FRAME_CHARACTERS) }),
-      );
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [blocks, count]);
+    const more = () => setDrawn({ blocks, count: countUpTo(blocks, count, TASK_CHARACTERS) });
+    return first ? afterPaint(more) : nextTask(more);
+  }, [blocks, count, first]);
   const drawWhole = useCallback(() => {
     flushSync(() => setDrawn({ blocks, count: blocks.length }));
   }, [blocks]);
   const shown = useMemo(() => blocks.slice(0, count).map((block) => block.node), [blocks, count]);
   return { shown, drawWhole };
+}
+
+/** Runs `task` once the next frame is painted; the returned function cancels it. */
+function afterPaint(task: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    // A callback of the frame after: the one before it has been painted.
+    frame = requestAnimationFrame(task);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+/** Runs `task` in a task of its own, without a timer's delay; the returned function cancels it. */
+function nextTask(task: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = task;
+  channel.port2.postMessage(null);
+  return () => channel.port1.close();
 }
 
 /** How many blocks from the start hold `characters` more text after the first `from`. */

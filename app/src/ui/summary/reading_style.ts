@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useWatch } from '../../core/state';
 import { darkTheme, lightTheme, type Theme } from '../../core/theme/app_theme';
 import { argbToCss } from '../../core/theme/colors';
+import { fontFamilyStack } from '../../core/theme/font_families';
 import { textStyleToCss } from '../../core/theme/text_css';
 import {
   ArticleFontStyle,
@@ -26,6 +27,29 @@ export function useReadingTheme(): Theme {
 /** On the summary screen this weight replaces whatever weight a font style's own styles carry. */
 export function readingFontWeight(fontStyle: ArticleFontStyle): 400 | 700 {
   return fontStyle === ArticleFontStyle.bold ? 700 : 400;
+}
+
+const fontsAskedFor = new Set<string>();
+
+/**
+ * Starts fetching the faces the summary's title and text are drawn in. The browser asks for a face
+ * only once text in it is laid out, and its answer then waits behind the page's other loads (the
+ * images of the screens below), so the text would first be drawn in a fallback font.
+ */
+export function loadReadingFonts(articleStyle: ArticleStyle): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  const weight = readingFontWeight(articleStyle.fontStyle);
+  for (const base of [
+    getTitleStyle(articleStyle.fontStyle),
+    getTextStyle(articleStyle.fontStyle),
+  ]) {
+    if (base.fontFamily === undefined) continue;
+    const font = `${weight} 16px ${fontFamilyStack(base.fontFamily)}`;
+    if (fontsAskedFor.has(font)) continue;
+    fontsAskedFor.add(font);
+    // A face that fails to load leaves the fallback, as it would without this.
+    document.fonts.load(font).catch(() => fontsAskedFor.delete(font));
+  }
 }
 
 /** A text style with everything the summary screen sets resolved. */
