@@ -73,6 +73,11 @@ describe('the summary Markdown', () => {
       '[j](javascript:alert(1)) [J](JaVaScRiPt:alert(1)) [v](vbscript:x) [d](data:text/html,x) [f](file:///etc/passwd)',
     ],
     [
+      'disguised unsafe link targets',
+      '[e](&#106;avascript:alert(1)) [t](<javascript:alert(1)>) <javascript:alert(1)> ' +
+        '[r][bad] [s](%6Aavascript:x) [w](\\javascript:x)\n\n[bad]: javascript:alert(2) "t"',
+    ],
+    [
       'safe schemes and relative targets',
       '[m](mailto:a@b.example) [i](ircs://irc.example) [x](xmpp:a@b) [q](?a:b) [h](#a:b) [r](a/b:c)',
     ],
@@ -94,6 +99,17 @@ describe('the summary Markdown', () => {
     ['empty text', ''],
   ])('draws %s as react-markdown does', (_name, markdown) => {
     expect(ours(markdown)).toBe(reference(markdown));
+  });
+
+  it.each([
+    '[j](javascript:alert(1)) [e](&#106;avascript:x) <javascript:x> [r][bad]\n\n[bad]: JavaScript:x',
+    '[v](vbscript:x) [d](data:text/html,<script>x</script>) [f](file:///etc/passwd)',
+    'a <img src=x onerror=alert(1)> b <script>alert(2)</script>\n\n<iframe src="https://x.example">',
+    '![pixel](https://t.example/p.png) [![c](https://t.example/c.png)](https://o.example/)',
+  ])('draws %j with no unsafe target, raw HTML or image', (markdown) => {
+    const html = ours(markdown);
+    expect(html).not.toMatch(/href="\s*(javascript|vbscript|data|file):/i);
+    expect(html).not.toMatch(/<(img|script|iframe)|t\.example/);
   });
 
   it.each([
