@@ -68,8 +68,9 @@ describe('routes', () => {
     expect(summaryUrl()).toBe('second');
   });
 
-  it('keeps home under the summary, out of reach until the summary closes', async () => {
-    const router = renderAt(['/', '/summarizer?url=x']);
+  it('keeps home under a summary opened from it, out of reach until the summary closes', async () => {
+    const router = renderAt(['/']);
+    await act(() => router.navigate('/summarizer?url=x'));
     const home = screen.getByRole('heading', { name: 'Home page', hidden: true });
     expect(home.closest('[inert]')).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Close summary' }));
@@ -80,7 +81,10 @@ describe('routes', () => {
 
   it('closing a summary with nothing below replaces it with home', async () => {
     const router = renderAt(['/summarizer?url=x']);
+    // Home is drawn only once the summary it would lie under goes.
+    expect(screen.queryByRole('heading', { name: 'Home page', hidden: true })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Close summary' }));
+    expect(screen.getByRole('heading', { name: 'Home page' }).closest('[inert]')).toBeNull();
     expect(router.state.location.pathname).toBe('/');
     expect(router.state.historyAction).toBe('REPLACE');
   });

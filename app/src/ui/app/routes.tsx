@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   createBrowserRouter,
   matchRoutes,
@@ -15,13 +15,19 @@ import { SummaryScreen } from '../summary/SummaryScreen';
 import { ErrorPage, RouteErrorPage } from './ErrorPage';
 import styles from './routes.module.css';
 
-/** Home, with the page of a child route laid over it; home is inert while covered. */
+/**
+ * Home, with the page of a child route laid over it; home is inert while covered. Under a page
+ * the app opened at, home is drawn only when that page goes: drawn beneath it, its pictures and
+ * list would compete with the page the user asked for.
+ */
 function HomePage() {
   const above = useOutlet();
+  const [homeDrawn, setHomeDrawn] = useState(above === null);
+  if (!homeDrawn && above === null) setHomeDrawn(true);
   return (
     <>
       <div className={styles.home} inert={above !== null}>
-        <HomeScreen />
+        {(homeDrawn || above === null) && <HomeScreen />}
       </div>
       {above && <div className={styles.above}>{above}</div>}
     </>
