@@ -90,6 +90,8 @@ describe('LanguageSelectionScreen', () => {
     await userEvent.type(within(dialog).getByRole('searchbox'), 'arab');
     await userEvent.click(within(list).getByRole('button', { name: 'Arabic (Egypt)' }));
     await userEvent.clear(within(dialog).getByRole('searchbox'));
+    // Showing every row again waits for the field's paint.
+    await waitFor(() => expect(rows(list)).toHaveLength(381));
     await userEvent.click(within(list).getByRole('button', { name: 'English' }));
     expect(onSelect.mock.calls).toEqual([[SummaryLanguage.AR_EG], [SummaryLanguage.EN]]);
     expect(screen.getByRole('dialog', { name: 'Select Language' })).toBeInTheDocument();

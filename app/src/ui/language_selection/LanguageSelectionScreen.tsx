@@ -1,21 +1,18 @@
 import CheckIcon from '@material-symbols/svg-400/outlined/check.svg?react';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type ChangeEvent,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { useLocalization } from '../../core/extensions/localization';
 import type { ModalRoute, ModalRouteProps } from '../../core/routing/navigator_key';
 import { read, useNotifier, useStateStore, useWatch } from '../../core/state';
 import { ThemeScope } from '../../core/theme/ThemeScope';
 import { TopBar } from '../../core/ui/widget/TopBar';
 import { SummaryLanguage } from '../../options/summary_language';
-import { languageSearchProvider } from '../../providers/language_search_provider';
+import {
+  languageSearchProvider,
+  languagesMatching,
+} from '../../providers/language_search_provider';
+import { afterPaint } from './after_paint';
 import { jumpOffsetFor } from './jump_offset';
+import { ROWS_FILTERED_WITH_THE_KEY, rowsChanged } from './rows_changed';
 import styles from './LanguageSelectionScreen.module.css';
 import { ModalPopupPage } from '../../core/ui/popup/ModalPopupPage';
 import { useReadingTheme } from '../summary/reading_style';
@@ -33,23 +30,13 @@ export interface LanguageSelectionScreenProps {
 interface LanguageRowProps {
   readonly language: SummaryLanguage;
   readonly selected: boolean;
-  /** Filtered out by the search: kept in place, out of sight and out of reach. */
-  readonly hidden: boolean;
-  /** Drawn with the divider above it: every shown row but the first. */
-  readonly divided: boolean;
   readonly onSelect: (language: SummaryLanguage) => void;
 }
 
-// Every row stays mounted and memoised: a keystroke only shows or hides the rows it affects.
-const LanguageRow = memo(function LanguageRow({
-  language,
-  selected,
-  hidden,
-  divided,
-  onSelect,
-}: LanguageRowProps) {
+// Rendered once per opening. The search never re-renders a row: `showOnly` hides and shows them.
+const LanguageRow = memo(function LanguageRow({ language, selected, onSelect }: LanguageRowProps) {
   return (
-    <li className={divided ? `${styles.row} ${styles.divided}` : styles.row} hidden={hidden}>
+    <li className={language.index === 0 ? styles.row : `${styles.row} ${styles.divided}`}>
       <button
         type="button"
         className={styles.rowButton}
@@ -63,27 +50,56 @@ const LanguageRow = memo(function LanguageRow({
   );
 });
 
-/**
- * The searchable list of every summary language. It changes no state of its own and never
- * closes itself: a tap hands the language to `onSelect`.
- */
-export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectionScreenProps) {
-  const texts = useLocalization();
-  const store = useStateStore();
-  const theme = useReadingTheme();
-  const search = useWatch(languageSearchProvider);
-  const searchNotifier = useNotifier(languageSearchProvider);
-  // The field answers every key at once; the list follows as soon as it can.
-  const languages = useDeferredValue(search.filteredLanguages);
-  const shown = useMemo(() => new Set(languages), [languages]);
-  const first = languages[0];
-  const list = useRef<HTMLUListElement>(null);
+// Every row in table order, whatever the search; the props change only with a new selection.
+const LanguageRows = memo(function LanguageRows({
+  selected,
+  onSelect,
+}: LanguageSelectionScreenProps) {
+  return SummaryLanguage.values.map((language) => (
+    <LanguageRow
+      key={language.id}
+      language={language}
+      selected={language === selected}
+      onSelect={onSelect}
+    />
+  ));
+});
 
-  const latestOnSelect = useRef(onSelect);
-  useLayoutEffect(() => {
-    latestOnSelect.current = onSelect;
-  });
-  const select = useCallback((language: SummaryLanguage) => latestOnSelect.current(language), []);
+/**
+ * Takes the rows from showing `from` to showing `to`, in place: every shown row but the first
+ * carries the divider. Only the rows that change are written to; re-rendering each row cost more
+ * than the browser's own work on a key that hides hundreds of them.
+ */
+function showOnly(
+  list: HTMLUListElement,
+  from: readonly SummaryLanguage[],
+  to: readonly SummaryLanguage[],
+): void {
+  const rows = list.children;
+  const row = (language: SummaryLanguage | undefined) =>
+    language && (rows[language.index] as HTMLElement | undefined);
+  const before = new Set(from);
+  const after = new Set(to);
+  for (const language of SummaryLanguage.values) {
+    const hidden = !after.has(language);
+    if (hidden !== !before.has(language)) row(language)!.hidden = hidden;
+  }
+  if (from[0] !== to[0]) {
+    row(from[0])?.classList.add(styles.divided!);
+    row(to[0])?.classList.remove(styles.divided!);
+  }
+}
+
+interface LanguageListProps extends LanguageSelectionScreenProps {
+  readonly label: string;
+}
+
+/** The rows, shown as the search filters them; the only part a key re-renders. */
+function LanguageList({ selected, onSelect, label }: LanguageListProps) {
+  const store = useStateStore();
+  const { filteredLanguages: languages } = useWatch(languageSearchProvider);
+  const list = useRef<HTMLUListElement>(null);
+  const drawn = useRef<readonly SummaryLanguage[]>(SummaryLanguage.values);
 
   // Once per opening, after the list is laid out: jump to the selected language, read from the
   // search state as it is now (not watched, so typing never repeats this).
@@ -94,8 +110,56 @@ export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectio
     element.scrollTop = offset;
   }, [store, selected]);
 
+  useLayoutEffect(() => {
+    if (!list.current || drawn.current === languages) return;
+    showOnly(list.current, drawn.current, languages);
+    drawn.current = languages;
+  }, [languages]);
+
+  return (
+    <ul ref={list} className={styles.list} aria-label={label}>
+      <LanguageRows selected={selected} onSelect={onSelect} />
+    </ul>
+  );
+}
+
+/**
+ * The searchable list of every summary language. It changes no state of its own and never
+ * closes itself: a tap hands the language to `onSelect`.
+ */
+export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectionScreenProps) {
+  const texts = useLocalization();
+  const store = useStateStore();
+  const theme = useReadingTheme();
+  const searchNotifier = useNotifier(languageSearchProvider);
+
+  const latestOnSelect = useRef(onSelect);
+  useLayoutEffect(() => {
+    latestOnSelect.current = onSelect;
+  });
+  const select = useCallback((language: SummaryLanguage) => latestOnSelect.current(language), []);
+
+  // A key that shows or hides only a few rows filters the list in its own frame. One that
+  // shows or hides many lets the field paint first and filters after that paint, by the newest
+  // query then, so keys typed faster than the list follows are filtered once.
+  const query = useRef('');
+  const cancelFilter = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelFilter.current?.(), []);
   const onQueryChange = (event: ChangeEvent<HTMLInputElement>) => {
-    searchNotifier.updateQuery(event.target.value);
+    query.current = event.target.value;
+    const shown = read(store, languageSearchProvider).filteredLanguages;
+    const changed = rowsChanged(shown, languagesMatching(query.current));
+    if (changed <= ROWS_FILTERED_WITH_THE_KEY) {
+      cancelFilter.current?.();
+      cancelFilter.current = null;
+      // The same rows, as for most letters of a longer name: nothing to draw.
+      if (changed > 0) searchNotifier.updateQuery(query.current);
+      return;
+    }
+    cancelFilter.current ??= afterPaint(() => {
+      cancelFilter.current = null;
+      searchNotifier.updateQuery(query.current);
+    });
   };
 
   return (
@@ -117,18 +181,7 @@ export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectio
             />
           </div>
         </div>
-        <ul ref={list} className={styles.list} aria-label={texts.selectLanguage}>
-          {SummaryLanguage.values.map((language) => (
-            <LanguageRow
-              key={language.id}
-              language={language}
-              selected={language === selected}
-              hidden={!shown.has(language)}
-              divided={language !== first}
-              onSelect={select}
-            />
-          ))}
-        </ul>
+        <LanguageList selected={selected} onSelect={select} label={texts.selectLanguage} />
       </div>
     </ThemeScope>
   );
