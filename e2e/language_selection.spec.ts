@@ -162,6 +162,39 @@ test.describe('language selection', () => {
     expect(await targetLanguages(service, url)).toEqual(['EN']);
   });
 
+  test('keys typed and erased faster than the list follows leave the rows of the last query', async ({
+    summaryScreen,
+    service,
+    summaryOptionsSheet,
+    languageSelection,
+  }) => {
+    await openOptions(summaryScreen, service, summaryOptionsSheet);
+    await summaryOptionsSheet.languageButton.click();
+    await languageSelection.expectOpen();
+    await languageSelection.search.pressSequentially('portuguese');
+    await expect(languageSelection.rows).toHaveText([
+      'Portuguese',
+      'Portuguese (Angola)',
+      'Portuguese (Brazil)',
+      'Portuguese (Cape Verde)',
+      'Portuguese (Mozambique)',
+      'Portuguese (Portugal)',
+    ]);
+    for (let i = 0; i < 'tuguese'.length; i++) await languageSelection.search.press('Backspace');
+    await expect(languageSelection.rows).toHaveCount(10);
+    await languageSelection.search.press('ControlOrMeta+a');
+    await languageSelection.search.press('Backspace');
+    await expect(languageSelection.rows).toHaveCount(381);
+    await expect(languageSelection.marked).toHaveText(['English']);
+    // The first row shown has no divider above it, the others have.
+    await languageSelection.search.pressSequentially('engl');
+    await expect(languageSelection.rows).toHaveCount(11);
+    const paddings = await languageSelection.rows.evaluateAll((rows) =>
+      rows.map((row) => getComputedStyle(row).paddingTop),
+    );
+    expect(paddings).toEqual(['0px', ...Array<string>(10).fill('1px')]);
+  });
+
   test('with reduced motion the list comes and goes without sliding', async ({
     page,
     summaryScreen,

@@ -1,8 +1,9 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../core/routing/navigator_key';
 import { SummaryLanguage } from '../../options/summary_language';
+import { languagesMatching } from '../../providers/language_search_provider';
 import { storeWithPreferences } from '../../test/preferences';
 import { renderInApp } from '../../test/render_in_app';
 import { LanguageSelectionScreen } from './LanguageSelectionScreen';
@@ -82,6 +83,31 @@ describe('LanguageSelectionScreen', () => {
     expect(marked(list)).toEqual(expectedMarks);
     // Nothing shows: no row and no message.
     if (count === 0) expect(within(list).queryAllByRole('listitem')).toEqual([]);
+  });
+
+  // Queries entered with no pause between them, mixing keys that filter at once with keys whose
+  // filtering waits for a paint: the list ends on the last one, whatever was still pending.
+  it.each([
+    [['p', 'po', 'por', 'port']],
+    [['zz', '']],
+    [['arab', 'ara', 'ar', 'a', '']],
+    [['arab', '', 'arab']],
+    [['e', 'en', 'eng', 'engl', 'eng']],
+    [['chinese', 'c', 'zzz', 'chinese (']],
+  ])('ends on the last of the queries %j', async (queries) => {
+    await renderNavigator();
+    const { dialog, list } = await open(SummaryLanguage.EN);
+    const search = within(dialog).getByRole('searchbox');
+    for (const query of queries) fireEvent.input(search, { target: { value: query } });
+    const expected = languagesMatching(queries.at(-1)!).map((language) => language.name);
+    await waitFor(() => expect(rows(list)).toEqual(expected));
+    // Nothing still pending changes it afterwards.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(rows(list)).toEqual(expected);
+    const dividers = [...list.querySelectorAll(':scope > li:not([hidden])')].map(
+      (row) => row.classList.length > 1,
+    );
+    expect(dividers).toEqual(expected.map((_, index) => index > 0));
   });
 
   it('hands the tapped language to the action, the selected one too, and stays open', async () => {
