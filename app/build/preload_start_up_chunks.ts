@@ -2,7 +2,7 @@ import type { Plugin, Rolldown } from 'vite';
 
 /**
  * The chunks each page always needs before its first summary or view, loaded from the HTML at
- * once rather than one import after another. Later parts (the option sheets, the actions under
+ * once rather than one import after another, from the end of the page's body. Later parts (the option sheets, the actions under
  * a summary, the history) stay on demand.
  */
 const START_UP_MODULES: Record<string, readonly string[]> = {
@@ -51,20 +51,23 @@ export function preloadStartUpChunks(): Plugin {
           if (wanted.some((path) => id.endsWith(`/${path}`))) add(chunk);
         }
         const absent = (file: string) => !html.includes(`${base}${file}"`);
-        // Styles are fetched ahead too, not applied: applying them would hold the first paint.
-        return [
-          ...[...files].filter(absent).map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].filter(absent).map((file) => ({
-            tag: 'link',
-            // As the loader asks for them, or the preload is not matched.
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
+        const added = [
+          ...[...files]
+            .filter(absent)
+            .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+          // Styles are fetched ahead, not applied: applying them would hold the first paint.
+          // Their `crossorigin` is the loader's, or the preload is not matched.
+          ...[...styles]
+            .filter(absent)
+            .map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
         ];
+        // All of them go after the page's own content, Vite's own preloads too: the fetches start
+        // as early either way, but compiling what arrives would otherwise come before the page's
+        // first paint.
+        const ownPreloads = html.match(/<link rel="modulepreload"[^>]*>\s*/g) ?? [];
+        for (const link of ownPreloads) html = html.replace(link, '');
+        const links = [...ownPreloads.map((link) => link.trim()), ...added];
+        return html.replace('</body>', `${links.join('\n')}\n</body>`);
       },
     },
   };
