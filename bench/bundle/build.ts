@@ -96,7 +96,7 @@ export async function buildApp(
       logLevel: 'warn',
       mode: 'production',
       build: { outDir: BENCH_OUT_DIR, emptyOutDir: true, manifest: true, minify },
-      plugins: [recordChunks(output)],
+      plugins: [recordChunks(output), reportPreactCommits()],
     });
   } finally {
     if (previous === undefined) delete process.env.VITE_SUMMARIZER_HOST;
@@ -105,6 +105,30 @@ export async function buildApp(
   // The build copied public/.env, a developer's own token; the bench ships its own.
   await writeFile(join(BENCH_OUT_DIR, '.env'), `API_TOKEN=${token}\n`);
   return output;
+}
+
+/**
+ * The views run on Preact, which tells no devtools hook about its commits in a production build.
+ * In the bench's build only, its commit option (`__c`, as Preact's build names it) reports each
+ * commit to the hook the probe installs, as React DOM would.
+ */
+function reportPreactCommits(): Plugin {
+  const hook = [
+    "import { options as preactOptions } from 'preact';",
+    'const previousCommit = preactOptions.__c;',
+    'preactOptions.__c = (vnode, queue) => {',
+    '  window.__REACT_DEVTOOLS_GLOBAL_HOOK__?.onCommitFiberRoot?.();',
+    '  previousCommit?.(vnode, queue);',
+    '};',
+  ].join('\n');
+  return {
+    name: 'bench-report-preact-commits',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.replaceAll('\\', '/').endsWith('/app/src/main.tsx')) return null;
+      return { code: `${hook}\n${code}`, map: null };
+    },
+  };
 }
 
 /** Builds the floor page in memory, with the same bundler and minifier as the app. */
