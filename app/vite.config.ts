@@ -5,6 +5,7 @@ import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSheet } from './build/boot_sheet_plugin.ts';
 import { earlyEnvRequest } from './build/early_env_request.ts';
+import { preconnectToService } from './build/preconnect_to_service.ts';
 import { preloadStartUpChunks } from './build/preload_start_up_chunks.ts';
 import { ENV_NETWORK_LIMIT_MS, ENVIRONMENT_CACHE } from './src/platform/environment_asset.ts';
 
@@ -24,6 +25,7 @@ export default defineConfig({
     preloadStartUpChunks(),
     bootSheet(),
     earlyEnvRequest(),
+    preconnectToService(),
     svgr(),
     VitePWA({
       // Registered by src/platform/service_worker.ts, once the page has loaded.

@@ -2,8 +2,9 @@
  * What the browser figures measure inside the page, installed before any of its scripts run.
  * The same probe goes into the app and into the floor pages, so both pay for it alike.
  *
- * - React commits, through the hook React DOM reports every commit to (it does so in production
- *   builds too, for the developer tools), so the app is measured as it ships.
+ * - Commits of the views, through the hook React DOM reports every commit to (it does so in
+ *   production builds too, for the developer tools). The views run on Preact, whose commits the
+ *   bench's build reports to the same hook (`bench/bundle/build.ts`).
  * - Paint times: the Element Timing of an element we tag as it is inserted, and "after the next
  *   paint" marks (a message posted from a frame callback arrives once that frame is drawn).
  * - Trusted input events, event timing entries, `fetch` calls and frame times.
@@ -175,7 +176,8 @@ export function installProbe(options: ProbeOptions): void {
   };
   window.__probe = probe;
 
-  // React DOM looks for this hook when it loads and then reports each commit to it.
+  // React DOM looks for this hook when it loads and then reports each commit to it; so does the
+  // bench build's Preact.
   let renderers = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     renderers: new Map(),

@@ -54,6 +54,8 @@ export interface SvgImageOptions {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /** For the picture a page is judged by (its largest): fetched before the others. */
+  eager?: boolean;
 }
 
 /** A vector image asset. */
@@ -73,13 +75,17 @@ export class SvgGenImage {
    * otherwise an <img>.
    */
   svg(options: SvgImageOptions = {}): JSX.Element {
-    const { width, height, colorFilter, alt, className, style } = options;
+    const { width, height, colorFilter, alt, className, style, eager } = options;
     if (colorFilter === undefined) {
       return createElement('img', {
         src: this.url,
         alt: alt ?? '',
         className,
         decoding: 'async',
+        fetchPriority: eager ? 'high' : undefined,
+        // Sized before it loads, so nothing moves when it arrives.
+        width: typeof width === 'number' ? width : undefined,
+        height: typeof height === 'number' ? height : undefined,
         style: {
           width,
           height,

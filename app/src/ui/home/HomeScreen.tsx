@@ -39,7 +39,8 @@ export function HomeScreen() {
   return (
     <main className={styles.page}>
       <div className={styles.content}>
-        {mascot.svg({ height: 180, className: styles.mascot })}
+        {/* 216 × 180: the picture's own proportions (240 × 200) at the specified height. */}
+        {mascot.svg({ width: 216, height: 180, className: styles.mascot, eager: true })}
         {/* The wordmark spells the app's name, so it is the page's heading. */}
         <h1 className={styles.logo}>
           {Assets.images.logo.svg({

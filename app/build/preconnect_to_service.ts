@@ -1,0 +1,33 @@
+import type { Plugin } from 'vite';
+import {
+  DEFAULT_SUMMARIZER_HOST,
+  summarizerOrigin,
+} from '../src/core/data/remote/summarizer_origin.ts';
+
+/**
+ * Opens the connection to the summary service from each page's HTML, so the summary request
+ * finds it ready. The service is the build's own setting, as the app reads it.
+ */
+export function preconnectToService(): Plugin {
+  let origin = '';
+  return {
+    name: 'preconnect-to-service',
+    apply: 'build',
+    configResolved(config) {
+      const configured = config.env.VITE_SUMMARIZER_HOST;
+      const host =
+        typeof configured === 'string' && configured.trim() !== ''
+          ? configured.trim()
+          : DEFAULT_SUMMARIZER_HOST;
+      origin = summarizerOrigin(host);
+    },
+    transformIndexHtml: () => [
+      // The request is made without credentials, so it uses the anonymous connections.
+      {
+        tag: 'link',
+        attrs: { rel: 'preconnect', href: origin, crossorigin: true },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
