@@ -8,6 +8,7 @@ import { SUMMARIZE_PATH } from '@summarize/api';
 import { articleTitle } from '../../e2e/support/summary_service_double.ts';
 import { FormattingSheet } from '../../e2e/pages/formatting_sheet.ts';
 import { SummaryScreenPage } from '../../e2e/pages/summary_screen.ts';
+import { withinFloor } from '../lib/floor_goal.ts';
 import type { FigureResult, Row } from '../lib/report.ts';
 import { max, median, p99 } from '../lib/stats.ts';
 import { floorPath, pageUrl, type BrowserBench } from './context.ts';
@@ -142,7 +143,7 @@ export async function measureLong(bench: BrowserBench): Promise<FigureResult> {
   });
   return {
     rows: [
-      row('reply received → summary painted, 4× CPU', (s) => s.fromReply),
+      withinFloor(row('reply received → summary painted, 4× CPU', (s) => s.fromReply)),
       row('page opened → summary painted, 4× CPU', (s) => s.opened),
       row('reply received → whole summary in the page, 4× CPU', (s) => s.wholeFromReply),
       row('scrolling: median frame interval', (s) => s.frameMedian),

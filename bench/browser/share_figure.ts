@@ -7,6 +7,7 @@
 import { SUMMARIZE_PATH } from '@summarize/api';
 import { articleTitle } from '../../e2e/support/summary_service_double.ts';
 import { SharePage } from '../../e2e/pages/share_page.ts';
+import { withinFloor } from '../lib/floor_goal.ts';
 import type { FigureResult, Row } from '../lib/report.ts';
 import { median, max } from '../lib/stats.ts';
 import { floorPath, pageUrl, type BrowserBench } from './context.ts';
@@ -96,16 +97,6 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
   } finally {
     await phone.close();
   }
-}
-
-/** The start-up goal: at most half as long again as the floor. */
-const FLOOR_GOAL = 1.5;
-
-function withinFloor(row: Row): Row {
-  const { value, floor } = row;
-  if (value === null || floor === null || floor === undefined || !Number.isFinite(value))
-    return row;
-  return { ...row, goal: `≤ ${FLOOR_GOAL}× floor`, met: value <= floor * FLOOR_GOAL };
 }
 
 export async function measureShare(bench: BrowserBench): Promise<FigureResult> {
