@@ -114,54 +114,33 @@ export async function measureShare(bench: BrowserBench): Promise<FigureResult> {
       app.push(await oneRun(bench, 'app'));
     }
   }
-  const rows = (
-    [
-      {
-        figure: FIGURE,
-        measure: 'share entry opened → title painted, 4× CPU',
-        unit: 'ms',
-        value: median(app.map((s) => s.painted)),
-        tail: max(app.map((s) => s.painted)),
-        tailLabel: 'worst',
-        floor: median(floor.map((s) => s.painted)),
-        floorLabel: 'bare fetch page',
-        runs: app.length,
-      },
-      {
-        figure: FIGURE,
-        measure: 'share entry opened → sheet with its loading indicator painted, 4× CPU',
-        unit: 'ms',
-        value: median(app.map((s) => s.answered)),
-        tail: max(app.map((s) => s.answered)),
-        tailLabel: 'worst',
-        floor: median(floor.map((s) => s.answered)),
-        floorLabel: 'bare fetch page, first contentful paint',
-        runs: app.length,
-      },
-      {
-        figure: FIGURE,
-        measure: 'share entry opened → summary request sent',
-        unit: 'ms',
-        value: median(app.map((s) => s.requested)),
-        tail: max(app.map((s) => s.requested)),
-        tailLabel: 'worst',
-        floor: median(floor.map((s) => s.requested)),
-        floorLabel: 'bare fetch page',
-        runs: app.length,
-      },
-      {
-        figure: FIGURE,
-        measure: 'main-thread scripting until the title is painted, 4× CPU',
-        unit: 'ms',
-        value: median(app.map((s) => s.script)),
-        tail: max(app.map((s) => s.script)),
-        tailLabel: 'worst',
-        floor: median(floor.map((s) => s.script)),
-        floorLabel: 'bare fetch page',
-        runs: app.length,
-      },
-    ] as Row[]
-  ).map((row, index) => (index < 3 ? withinFloor(row) : row));
+  const row = (
+    measure: string,
+    pick: (sample: Sample) => number,
+    floorLabel = 'bare fetch page',
+  ): Row => ({
+    figure: FIGURE,
+    measure,
+    unit: 'ms',
+    value: median(app.map(pick)),
+    tail: max(app.map(pick)),
+    tailLabel: 'worst',
+    floor: median(floor.map(pick)),
+    floorLabel,
+    runs: app.length,
+  });
+  const rows = [
+    withinFloor(row('share entry opened → title painted, 4× CPU', (s) => s.painted)),
+    withinFloor(
+      row(
+        'share entry opened → sheet with its loading indicator painted, 4× CPU',
+        (s) => s.answered,
+        'bare fetch page, first contentful paint',
+      ),
+    ),
+    withinFloor(row('share entry opened → summary request sent', (s) => s.requested)),
+    row('main-thread scripting until the title is painted, 4× CPU', (s) => s.script),
+  ];
   const last = app.at(-1)!;
   const kB = (b: number) => (b / 1000).toFixed(1);
   const notes = [
