@@ -100,6 +100,27 @@ test.describe('sharing a page to the app', () => {
     await expect(sharePage.loadingPicture).toHaveCount(0);
   });
 
+  for (const [color, background, ring] of [
+    ['light', 'rgb(255, 255, 255)', 'ring-light'],
+    ['calm', 'rgb(245, 225, 198)', 'ring-light'],
+    ['dark', 'rgb(0, 0, 0)', 'ring-dark'],
+  ] as const) {
+    test(`the still picture takes the stored "${color}" reading colours`, async ({
+      page,
+      sharePage,
+      summaryScreen,
+      service,
+    }) => {
+      await summaryScreen.usePreferences({ articleColorKey: color });
+      // No script ever runs: what shows is the page's HTML alone.
+      await page.route('**/assets/*.js', (route) => route.abort());
+      await sharePage.startOpening({ url: service.uniquePageUrl() });
+      await expect(sharePage.loadingPictureCard).toHaveCSS('background-color', background);
+      await expect(sharePage.loadingPictureIndicator.locator(`svg.${ring}`)).toBeVisible();
+      await expect(sharePage.loadingPictureIndicator.locator('svg:visible')).toHaveCount(2);
+    });
+  }
+
   test('a second share while a sheet is open stacks a second sheet above it', async ({
     page,
     sharePage,
