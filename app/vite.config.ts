@@ -98,6 +98,9 @@ export default defineConfig({
   // React DOM's parse and run was most of the share entry's start-up.
   resolve: { alias: PREACT_FOR_REACT },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  // The JSX runtime's imports are added by the transform, after the dev server's scan of the
+  // pages: named here, they are bundled up front instead of forcing a reload on first use.
+  optimizeDeps: { include: ['preact/jsx-dev-runtime', 'preact/jsx-runtime', 'react/jsx-runtime'] },
   // The service token lives in public/.env and is fetched at start-up, never inlined.
   envPrefix: 'VITE_',
   build: {
