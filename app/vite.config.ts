@@ -20,6 +20,12 @@ const PREACT_FOR_REACT = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
 ];
 
+/** What markdown-it brings that the summary's Markdown does without (see each module). */
+const MARKDOWN_TRIMMED = [
+  { find: /^entities$/, replacement: resolve(root, 'src/ui/summary/html_entities.ts') },
+  { find: /^linkify-it$/, replacement: resolve(root, 'src/ui/summary/no_linkify.ts') },
+];
+
 export default defineConfig({
   plugins: [
     preloadStartUpChunks(),
@@ -96,7 +102,7 @@ export default defineConfig({
   ],
   // The views are written against React's API and run on Preact through its compatibility layer:
   // React DOM's parse and run was most of the share entry's start-up.
-  resolve: { alias: PREACT_FOR_REACT },
+  resolve: { alias: [...PREACT_FOR_REACT, ...MARKDOWN_TRIMMED] },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   // The JSX runtime's imports are added by the transform, after the dev server's scan of the
   // pages: named here, they are bundled up front instead of forcing a reload on first use.
@@ -148,6 +154,8 @@ export default defineConfig({
           'jotai-family',
           'react-router',
           'react-markdown',
+          // So that its imports meet the same trimmed stand-ins as in the build.
+          'markdown-it',
         ],
       },
     },

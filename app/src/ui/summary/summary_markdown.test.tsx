@@ -61,6 +61,10 @@ describe('the summary Markdown', () => {
     ['rules', 'a\n\n---\n\nb\n\n***'],
     ['entities and escapes', '&amp; &copy; &#35; \\*not em\\* a\\_b'],
     [
+      'named references, strictly',
+      '&ampx; &copyright; &semi; &NotEqualTilde; &notin; &notanentity; &AMP; [l](/a&amp;b "&quot;t&quot;")',
+    ],
+    [
       'links',
       '[a](https://x.example/a "T") <https://y.example/b> <me@mail.example> [r][1]\n\n[1]: /rel',
     ],
