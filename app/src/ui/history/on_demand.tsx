@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { OptionalPart } from '../../core/ui/optional_part';
-import { afterNextPaint } from '../summary/after_next_paint';
+import { afterNextPaint } from '../../core/ui/after_paint';
 import type { KeptSummaryOfferProps } from './KeptSummaryOffer';
 
 // The history and its storage load once the page that shows them has been painted: on the

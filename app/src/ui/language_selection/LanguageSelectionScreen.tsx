@@ -10,7 +10,7 @@ import {
   languageSearchProvider,
   languagesMatching,
 } from '../../providers/language_search_provider';
-import { afterPaint } from './after_paint';
+import { afterPaint } from '../../core/ui/after_paint';
 import { jumpOffsetFor } from './jump_offset';
 import { ROWS_FILTERED_WITH_THE_KEY, rowsChanged } from './rows_changed';
 import styles from './LanguageSelectionScreen.module.css';

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { Theme } from '../../core/theme/app_theme';
+import { afterPaint } from '../../core/ui/after_paint';
 import type { ArticleStyle } from '../../options/article_style';
 import { openUrl } from '../../platform/url_opener';
 import { ArticleFooter, footerTextStyle } from './ArticleFooter';
@@ -96,15 +97,6 @@ function useBlocksShown(blocks: readonly MarkdownBlock[]) {
   }, [blocks]);
   const shown = useMemo(() => blocks.slice(0, count).map((block) => block.node), [blocks, count]);
   return { shown, drawWhole };
-}
-
-/** Runs `task` once the next frame is painted; the returned function cancels it. */
-function afterPaint(task: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    // A callback of the frame after: the one before it has been painted.
-    frame = requestAnimationFrame(task);
-  });
-  return () => cancelAnimationFrame(frame);
 }
 
 /** Runs `task` in a task of its own, without a timer's delay; the returned function cancels it. */

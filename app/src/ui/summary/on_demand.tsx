@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { OptionalPart } from '../../core/ui/optional_part';
-import { afterNextPaint } from './after_next_paint';
+import { afterNextPaint } from '../../core/ui/after_paint';
 import type { SummaryExtrasProps } from './SummaryExtras';
 import type { SummaryViewProps } from './SummaryView';
 import styles from './SummaryScreen.module.css';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { SummaryOutput } from '../../model/summary_response';
 import type { SummaryOptions } from '../../options/summary_options';
-import { afterNextPaint } from './after_next_paint';
+import { afterNextPaint } from '../../core/ui/after_paint';
 
 /**
  * Keeps each summary that arrives on the device, once, after it is painted: the history's code
