@@ -4,8 +4,9 @@ import { defineConfig } from 'vite';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSheet } from './build/boot_sheet_plugin.ts';
-import { earlyEnvRequest } from './build/early_env_request.ts';
+import { earlyRequests } from './build/early_requests.ts';
 import { preconnectToService } from './build/preconnect_to_service.ts';
+import { preloadReadingFonts } from './build/preload_reading_fonts.ts';
 import { preloadStartUpChunks } from './build/preload_start_up_chunks.ts';
 import { ENV_NETWORK_LIMIT_MS, ENVIRONMENT_CACHE } from './src/platform/environment_asset.ts';
 
@@ -29,8 +30,9 @@ const MARKDOWN_TRIMMED = [
 export default defineConfig({
   plugins: [
     preloadStartUpChunks(),
+    preloadReadingFonts(),
     bootSheet(),
-    earlyEnvRequest(),
+    earlyRequests(),
     preconnectToService(),
     svgr(),
     VitePWA({
@@ -115,6 +117,8 @@ export default defineConfig({
         main: resolve(root, 'index.html'),
         share: resolve(root, 'share.html'),
       },
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { inlineChunks: { maxSize: 64 * 1024 } } },
     },
   },
   // The benchmark's own build lives beside dist; the dev server has no reason to watch it.

@@ -21,6 +21,26 @@ test.describe('launcher routes', () => {
     await expect(summaryScreen.header).toHaveCount(0);
   });
 
+  test('a deep link has its summary asked for by the page itself, before any script has loaded', async ({
+    page,
+    service,
+    summaryScreen,
+  }) => {
+    let release = () => {};
+    const scripts = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/*.js', async (route) => {
+      await scripts;
+      await route.continue();
+    });
+    const pageUrl = service.uniquePageUrl();
+    await summaryScreen.startOpening(pageUrl);
+    await expect.poll(async () => (await service.requestsFor(pageUrl)).length).toBe(1);
+
+    release();
+    await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
+    expect(await service.requestsFor(pageUrl)).toHaveLength(1);
+  });
+
   test('a deep link never shows home on its own before the summary', async ({
     page,
     service,

@@ -100,6 +100,45 @@ test.describe('sharing a page to the app', () => {
     await expect(sharePage.loadingPicture).toHaveCount(0);
   });
 
+  test('the page itself sends the summary request with the stored options, before any script has loaded', async ({
+    page,
+    sharePage,
+    shareSheet,
+    summaryScreen,
+    service,
+  }) => {
+    await summaryScreen.usePreferences({
+      summaryTypeKey: 'takeaway',
+      summaryLengthKey: 'long',
+      summaryLanguageKey: 'DE',
+    });
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/assets/*.js', (route) =>
+      holding ? void held.push(route) : route.continue(),
+    );
+    const pageUrl = service.uniquePageUrl();
+    await sharePage.startOpening({ text: `Worth a read: ${pageUrl}` });
+    await expect
+      .poll(async () => (await service.requestsFor(pageUrl)).map((request) => request.query))
+      .toEqual([
+        [
+          ['url', pageUrl],
+          ['summary_type', 'takeaway'],
+          ['summary_length', 'long'],
+          ['engine', 'tamber'],
+          ['target_language', 'DE'],
+        ],
+      ]);
+    expect(held.length).toBeGreaterThan(0);
+
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    await expect(summaryTitle(shareSheet, pageUrl)).toBeVisible();
+    // The app took that request over rather than sending its own.
+    expect(await service.requestsFor(pageUrl)).toHaveLength(1);
+  });
+
   for (const [color, background, ring] of [
     ['light', 'rgb(255, 255, 255)', 'ring-light'],
     ['calm', 'rgb(245, 225, 198)', 'ring-light'],

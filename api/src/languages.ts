@@ -390,7 +390,8 @@ export const SUMMARY_LANGUAGE_TABLE = [
 export type LanguageId = (typeof SUMMARY_LANGUAGE_TABLE)[number][0];
 
 /** The languages written right to left. */
-const RIGHT_TO_LEFT: ReadonlySet<LanguageId> = new Set<LanguageId>([
+// Marked pure so that a bundle using only the constants below leaves the tables out.
+const RIGHT_TO_LEFT: ReadonlySet<LanguageId> = /* @__PURE__ */ new Set<LanguageId>([
   'AR',
   'AR_DZ',
   'AR_EG',
@@ -425,12 +426,15 @@ export interface SummaryLanguageEntry {
 }
 
 /** Every language in display order. */
-export const SUMMARY_LANGUAGES: readonly SummaryLanguageEntry[] = SUMMARY_LANGUAGE_TABLE.map(
-  ([id, name]) => ({ id, name, isRTL: RIGHT_TO_LEFT.has(id) }),
-);
+export const SUMMARY_LANGUAGES: readonly SummaryLanguageEntry[] =
+  /* @__PURE__ */ SUMMARY_LANGUAGE_TABLE.map(([id, name]) => ({
+    id,
+    name,
+    isRTL: RIGHT_TO_LEFT.has(id),
+  }));
 
-const BY_ID: ReadonlyMap<string, SummaryLanguageEntry> = new Map(
-  SUMMARY_LANGUAGES.map((language) => [language.id, language]),
+const BY_ID: ReadonlyMap<string, SummaryLanguageEntry> = /* @__PURE__ */ new Map(
+  /* @__PURE__ */ SUMMARY_LANGUAGES.map((language) => [language.id, language]),
 );
 
 /** The language whose code is exactly `id` (case-sensitive), else undefined. */

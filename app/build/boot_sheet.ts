@@ -2,11 +2,12 @@ import { readFileSync } from 'node:fs';
 import { PreferenceKeys } from '../src/core/data/local/preference_keys.ts';
 import { argbToCss } from '../src/core/theme/colors.ts';
 import { ArticleColorStyle } from '../src/options/article_style.ts';
+import { WEB_PREFERENCE_PREFIX } from '../src/platform/web_preferences.ts';
 import { BOOT_SHEET_ID } from '../src/ui/app/boot_sheet.ts';
 import { SUMMARY_SHEET_BARRIER } from '../src/ui/app/summary_sheet_look.ts';
 
-/** Where the web preference store keeps a key (the Capacitor Preferences web default). */
-const STORED_COLOR = `CapacitorStorage.${PreferenceKeys.articleColor}`;
+/** Where the web preference store keeps the reading colour. */
+const STORED_COLOR = `${WEB_PREFERENCE_PREFIX}${PreferenceKeys.articleColor}`;
 
 /**
  * Runs before the body is parsed: the picture takes the reader's stored colours, as the real

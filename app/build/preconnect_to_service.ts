@@ -1,8 +1,6 @@
 import type { Plugin } from 'vite';
-import {
-  DEFAULT_SUMMARIZER_HOST,
-  summarizerOrigin,
-} from '../src/core/data/remote/summarizer_origin.ts';
+import { summarizerOrigin } from '../src/core/data/remote/summarizer_origin.ts';
+import { summarizerHostSetting } from './summarizer_host_setting.ts';
 
 /**
  * Opens the connection to the summary service from each page's HTML, so the summary request
@@ -14,12 +12,7 @@ export function preconnectToService(): Plugin {
     name: 'preconnect-to-service',
     apply: 'build',
     configResolved(config) {
-      const configured = config.env.VITE_SUMMARIZER_HOST;
-      const host =
-        typeof configured === 'string' && configured.trim() !== ''
-          ? configured.trim()
-          : DEFAULT_SUMMARIZER_HOST;
-      origin = summarizerOrigin(host);
+      origin = summarizerOrigin(summarizerHostSetting(config));
     },
     transformIndexHtml: () => [
       // The request is made without credentials, so it uses the anonymous connections.

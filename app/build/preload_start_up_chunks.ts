@@ -7,15 +7,19 @@ import type { Plugin, Rolldown } from 'vite';
  */
 const START_UP_MODULES: Record<string, readonly string[]> = {
   'share.html': [
+    'src/share_start.ts',
     'src/main.tsx',
     'src/ui/app/ShareApp.tsx',
     'src/ui/summary/SummaryView.tsx',
     '@capacitor/preferences/dist/esm/web.js',
+    '@capacitor/screen-orientation/dist/esm/web.js',
   ],
   'index.html': [
+    'src/launcher_start.ts',
     'src/main.tsx',
     'src/ui/app/SummarizerApp.tsx',
     '@capacitor/preferences/dist/esm/web.js',
+    '@capacitor/screen-orientation/dist/esm/web.js',
   ],
 };
 

@@ -1,4 +1,5 @@
 import { firstWebAddress } from '@summarize/api';
+import { summaryRouteAddress } from './core/routing/summary_route_address';
 import { SharedPreferencesWithCacheBuilder } from './core/data/local/shared_preferences_with_cache_builder';
 import { SummarizerHttpClient } from './core/data/remote/summarizer_http_client';
 import { SummaryDataProvider } from './core/data/remote/summary_data_provider';
@@ -44,11 +45,4 @@ export function startLauncherEarly(plugins: Promise<void>): Promise<void> {
     getInitialLocation().then(summaryRouteAddress, () => null),
     plugins,
   ).catch(() => {});
-}
-
-/** The "url" the launcher's summary route shows (its last value), or null for any other page. */
-export function summaryRouteAddress(location: string): string | null {
-  const url = new URL(location, 'https://app.invalid');
-  if (url.pathname !== '/summarizer' && url.pathname !== '/summarizer/') return null;
-  return url.searchParams.getAll('url').at(-1) ?? null;
 }

@@ -1,14 +1,6 @@
-import { startShareEarly } from './early_start';
-import { registerServiceWorker } from './platform/service_worker';
-import { registerAppPlugins } from './platform/plugins';
+import { earlySummaryRequestSent } from './core/data/remote/early_summary_request';
 
-registerServiceWorker();
-const plugins = registerAppPlugins();
-// The summary request leaves while the views are still loading.
-const early = startShareEarly(plugins);
-// The view code is already downloading (the page preloads it); running it waits until the
-// request is on its way, so that it does not hold the request up.
-await early;
-const { shareMain } = await import('./main');
-await plugins;
-await shareMain();
+// Running this entry's modules holds the main thread for a while; the summary request the page
+// sends goes first. The modules are already loading (the page preloads them).
+await earlySummaryRequestSent();
+await import('./share_start');

@@ -75,7 +75,12 @@ export class SummaryScreenPage {
 
   /** Opens the summary route for `pageUrl`, passed percent-encoded in the "url" parameter. */
   async open(pageUrl: string): Promise<void> {
-    await this.page.goto(`/summarizer?url=${encodeURIComponent(pageUrl)}`);
+    await this.page.goto(summaryRoute(pageUrl));
+  }
+
+  /** Opens it as `open` does, without waiting for the page's scripts to load. */
+  async startOpening(pageUrl: string): Promise<void> {
+    await this.page.goto(summaryRoute(pageUrl), { waitUntil: 'commit' });
   }
 
   /** Opens the summary of `pageUrl` and waits until it shows the double's title of that article. */
@@ -139,4 +144,9 @@ export class SummaryScreenPage {
   indicatorLayer(layer: 'ring' | 'body'): Locator {
     return this.loadingIndicator.locator(`img[data-layer="${layer}"]`);
   }
+}
+
+/** The launcher's summary route for `pageUrl`, passed percent-encoded in the "url" parameter. */
+function summaryRoute(pageUrl: string): string {
+  return `/summarizer?url=${encodeURIComponent(pageUrl)}`;
 }

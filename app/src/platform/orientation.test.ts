@@ -9,15 +9,27 @@ const { lockPortrait } = await import('./orientation');
 
 describe('lockPortrait', () => {
   it('asks for upright portrait only', async () => {
+    native = true;
     lock.mockResolvedValueOnce(undefined);
     await lockPortrait();
     expect(lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
   });
 
-  it('lets start-up go on when a browser refuses the lock', async () => {
+  it.each([
+    ['refuses the lock', () => lock.mockRejectedValueOnce(new Error('NotSupportedError'))],
+    ['never answers', () => lock.mockReturnValueOnce(new Promise(() => {}))],
+    [
+      'throws at once',
+      () =>
+        lock.mockImplementationOnce(() => {
+          throw new Error('NotSupportedError');
+        }),
+    ],
+  ])('in a browser, start-up goes on when the browser %s', async (_, browser) => {
     native = false;
-    lock.mockRejectedValueOnce(new Error('NotSupportedError'));
+    browser();
     await expect(lockPortrait()).resolves.toBeUndefined();
+    expect(lock).toHaveBeenLastCalledWith({ orientation: 'portrait-primary' });
   });
 
   it('still reports a refusal inside the Android app', async () => {

@@ -59,6 +59,15 @@ export function isOwnShare(target: string, now = Date.now()): boolean {
   return matches;
 }
 
+/**
+ * Whether a record of the app's own share is still fresh, without using it up: what runs before
+ * the share channel (the page's early request) holds back until the channel has decided.
+ */
+export function ownSharePending(now = Date.now()): boolean {
+  const own = latest ?? stored();
+  return own !== undefined && now - own.at <= OWN_SHARE_TTL_MS && now >= own.at;
+}
+
 function stored(): OwnShare | undefined {
   try {
     const value: unknown = JSON.parse(window.localStorage.getItem(STORAGE_KEY) ?? 'null');

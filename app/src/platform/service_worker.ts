@@ -1,7 +1,7 @@
 /**
  * Registers the service worker that lets the installed app start without a network. Only the
- * production build has one; it registers after the page has loaded, so installing it never
- * competes with start-up, and its helper library loads only then.
+ * production build has one; it registers once the page has loaded and is idle, so installing it
+ * never competes with start-up, and its helper library loads only then.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -16,6 +16,17 @@ export function registerServiceWorker(): void {
       console.warn('The service worker could not be registered:', error);
     });
   };
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  // Once loaded and idle: the page is loaded long before its first summary is drawn.
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(start, { timeout: IDLE_LIMIT_MS });
+    } else {
+      setTimeout(start, 0);
+    }
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
+
+/** The longest registration waits for an idle moment after the page has loaded. */
+const IDLE_LIMIT_MS = 5_000;

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { closeApp } from './app_closer';
 import { rememberOwnShare } from './own_shares';
-import { handleHostCall, sharedTextOf, ShareChannelWeb } from './share_channel';
+import { handleHostCall, ShareChannelWeb } from './share_channel';
+import { sharedTextOf } from './shared_text';
 
 vi.mock('./app_closer', () => ({ closeApp: vi.fn(async () => {}) }));
 

@@ -1,6 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { closeApp } from './app_closer';
 import { isOwnShare } from './own_shares';
+import { sharedTextOf } from './shared_text';
 
 /** The channel between the app and its host, over which shared text arrives. */
 export const SHARE_CHANNEL_NAME = 'com.nimbo.summarize/share';
@@ -50,19 +51,6 @@ export class ShareChannelWeb extends WebPlugin implements ShareChannelPlugin {
     }
     return { value: sharedTextOf(this.#initialHref) };
   }
-}
-
-/** The shared text carried by a share-target address, or null when it carries none. */
-export function sharedTextOf(address: string): string | null {
-  let params: URLSearchParams;
-  try {
-    params = new URL(address).searchParams;
-  } catch {
-    return null;
-  }
-  const url = params.get('url');
-  if (url) return url;
-  return params.get('text') ?? (url === '' ? '' : null);
 }
 
 interface LaunchParams {

@@ -1,4 +1,6 @@
+import { takeEarlySummaryResponse } from './early_summary_request';
 import { SUMMARY_TIME_LIMIT_MS, summarizerBaseAddress } from './summarizer_config';
+import { requestAddress, requestInit } from './summary_request';
 
 /** A reply that passed the status check, with its body decoded. */
 export interface SummarizerHttpReply {
@@ -83,9 +85,7 @@ export class SummarizerHttpClient {
     headers: Readonly<Record<string, string>>,
     queryParameters: Readonly<Record<string, string>>,
   ): Promise<SummarizerHttpReply> {
-    // application/x-www-form-urlencoded: UTF-8 percent-encoding, a space as "+", in map order.
-    const query = new URLSearchParams(Object.entries(queryParameters)).toString();
-    const address = query === '' ? this.baseAddress : `${this.baseAddress}?${query}`;
+    const address = requestAddress(this.baseAddress, queryParameters);
     const limit = new AbortController();
     const timer = setTimeout(() => limit.abort(), this.timeLimitMs);
     try {
@@ -105,15 +105,8 @@ export class SummarizerHttpClient {
   ): Promise<SummarizerHttpReply> {
     let response: Response;
     try {
-      response = await this.fetchImpl(address, {
-        method: 'GET',
-        headers: { ...headers },
-        // Every call asks the service: no HTTP cache, no cookies.
-        cache: 'no-store',
-        credentials: 'omit',
-        redirect: 'follow',
-        signal,
-      });
+      response = await (takeEarlySummaryResponse(address, headers, signal) ??
+        this.fetchImpl(address, requestInit(headers, signal)));
     } catch (error) {
       throw new SummarizerTransportError(error, browserIsOffline());
     }

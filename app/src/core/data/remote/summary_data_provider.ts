@@ -3,6 +3,7 @@ import { SummaryException, SummaryResponse } from '../../../model/summary_respon
 import type { SummaryLanguage } from '../../../options/summary_language';
 import type { SummaryLength, SummaryType } from '../../../options/summary_options';
 import type { SummarizerHttpClient } from './summarizer_http_client';
+import { summaryRequestHeaders } from './summary_request';
 
 /** Builds the summary request and decodes its answer. */
 export class SummaryDataProvider {
@@ -32,10 +33,7 @@ export class SummaryDataProvider {
     type: SummaryType,
   ): Promise<SummaryResponse> {
     const query = summaryQuery({ url, type: type.id, length: length.id, language: language.id });
-    const reply = await this.client.get(
-      { 'Content-Type': 'application/json', Authorization: `Bot ${this.#apiToken}` },
-      query,
-    );
+    const reply = await this.client.get(summaryRequestHeaders(this.#apiToken), query);
     if (reply.status !== 200) throw new SummaryException('Failed to load summary.');
     return SummaryResponse.fromJson(reply.data);
   }

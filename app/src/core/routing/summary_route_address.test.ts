@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { summaryRouteAddress } from './early_start';
+import { summaryRouteAddress } from './summary_route_address';
 
 describe('summaryRouteAddress', () => {
   it.each([

@@ -1,0 +1,115 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { EARLY_SUMMARY_REQUEST } from '../core/data/remote/early_summary_request';
+import { envValue, loadEnv, resetEnvForTesting } from '../platform/env_reader';
+import { EARLY_ENV_REQUEST } from '../platform/environment_asset';
+import { LoopbackServer } from '../test/loopback_server';
+import { sendSummaryRequestFromPage } from './early_summary';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.requests.length = 0;
+  vi.unstubAllEnvs();
+  localStorage.clear();
+  delete window[EARLY_ENV_REQUEST];
+  delete window[EARLY_SUMMARY_REQUEST];
+  Reflect.deleteProperty(window, 'Capacitor');
+  resetEnvForTesting();
+});
+
+const article = 'https://news.example/story?id=1';
+const sharePage = `/share.html?title=T&text=${encodeURIComponent(`Read this ${article}.`)}`;
+
+/** The page at `location`, with its environment asset's request already started. */
+function openPage(
+  location: string,
+  asset: Response = new Response('API_TOKEN=secret\n', {
+    headers: { 'content-type': 'text/plain' },
+  }),
+): void {
+  vi.stubEnv('VITE_SUMMARIZER_HOST', server.host);
+  window.history.replaceState(null, '', location);
+  window[EARLY_ENV_REQUEST] = ['/.env', Promise.resolve(asset)];
+}
+
+async function sentQueries(): Promise<Array<[string, string][]>> {
+  await sendSummaryRequestFromPage();
+  await window[EARLY_SUMMARY_REQUEST]?.response;
+  return server.requests.map((request) => [
+    ...new URL(request.target, 'http://x').searchParams.entries(),
+  ]);
+}
+
+describe('the summary request the page sends itself', () => {
+  it('asks for the shared address with the stored options and the asset token', async () => {
+    openPage(sharePage);
+    localStorage.setItem('CapacitorStorage.summaryTypeKey', 'takeaway');
+    localStorage.setItem('CapacitorStorage.summaryLengthKey', 'long');
+    localStorage.setItem('CapacitorStorage.summaryLanguageKey', 'detected');
+    expect(await sentQueries()).toEqual([
+      [
+        ['url', article],
+        ['summary_type', 'takeaway'],
+        ['summary_length', 'long'],
+        ['engine', 'tamber'],
+      ],
+    ]);
+    expect(server.requests[0]!.headers.authorization).toBe('Bot secret');
+  });
+
+  it("asks for the launcher's summary route with the default options", async () => {
+    openPage(`/summarizer?url=${encodeURIComponent(article)}`);
+    expect(await sentQueries()).toEqual([
+      [
+        ['url', article],
+        ['summary_type', 'article'],
+        ['summary_length', 'overview'],
+        ['engine', 'tamber'],
+        ['target_language', 'EN'],
+      ],
+    ]);
+  });
+
+  it('leaves the asset for the app to read', async () => {
+    openPage(sharePage);
+    await sentQueries();
+    await loadEnv('/.env');
+    expect(envValue('API_TOKEN')).toBe('secret');
+  });
+
+  const html = { headers: { 'content-type': 'text/html' } };
+  it.each<[string, () => void]>([
+    ['inside the Android app', () => Object.assign(window, { Capacitor: {} })],
+    ['for a share with no address in it', () => openPage('/share.html?text=just+words')],
+    ['on the home page', () => openPage('/')],
+    [
+      // Recorded by the window that shared it.
+      'when the app has just shared a summary itself',
+      () =>
+        localStorage.setItem(
+          'summarize.ownShare',
+          JSON.stringify({ text: 'A summary', url: article, at: Date.now() }),
+        ),
+    ],
+    ['without the early asset request', () => delete window[EARLY_ENV_REQUEST]],
+    ['when the asset is missing', () => openPage(sharePage, new Response('', { status: 404 }))],
+    [
+      'when a host answers with its HTML page',
+      () => openPage(sharePage, new Response('A=1', html)),
+    ],
+    ['when the asset has no token', () => openPage(sharePage, new Response('OTHER=1\n'))],
+    [
+      'for a stored kind the app would not know',
+      () => localStorage.setItem('CapacitorStorage.summaryTypeKey', 'poem'),
+    ],
+  ])('sends nothing %s', async (_, arrange) => {
+    openPage(sharePage);
+    arrange();
+    expect(await sentQueries()).toEqual([]);
+    expect(window[EARLY_SUMMARY_REQUEST]).toBeUndefined();
+  });
+});
