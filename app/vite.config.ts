@@ -117,6 +117,8 @@ export default defineConfig({
         main: resolve(root, 'index.html'),
         share: resolve(root, 'share.html'),
       },
+      // The small chunks two entries share are copied into their users instead: a page then
+      // loads a dozen files rather than forty, which sent its requests and painted it sooner.
       preserveEntrySignatures: false,
       output: { codeSplitting: { inlineChunks: { maxSize: 64 * 1024 } } },
     },

@@ -42,7 +42,8 @@ export function preloadReadingFonts(): Plugin {
             ),
           ]),
         );
-        return [{ tag: 'script', children: preloadScript(byStyle), injectTo: 'head' }];
+        // After the page's own content: in the head it held up the first paint of the sheet.
+        return [{ tag: 'script', children: preloadScript(byStyle), injectTo: 'body' }];
       },
     },
   };
