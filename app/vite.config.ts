@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bootSheet } from './build/boot_sheet_plugin.ts';
 import { earlyRequests } from './build/early_requests.ts';
 import { preconnectToService } from './build/preconnect_to_service.ts';
+import { preloadHomePicture } from './build/preload_home_picture.ts';
 import { preloadReadingFonts } from './build/preload_reading_fonts.ts';
 import { preloadStartUpChunks } from './build/preload_start_up_chunks.ts';
 import { ENV_NETWORK_LIMIT_MS, ENVIRONMENT_CACHE } from './src/platform/environment_asset.ts';
@@ -31,6 +32,7 @@ export default defineConfig({
   plugins: [
     preloadStartUpChunks(),
     preloadReadingFonts(),
+    preloadHomePicture(),
     bootSheet(),
     earlyRequests(),
     preconnectToService(),

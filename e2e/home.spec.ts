@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const POINTS: [title: string, subtitle: string][] = [
@@ -14,6 +15,39 @@ test.describe('the home page', () => {
     await expect(homePage.points).toHaveText(POINTS.map(([title, subtitle]) => title + subtitle));
     await expect(homePage.text('You can start using Summaize')).toBeVisible();
     await expect(homePage.seeHow).toBeVisible();
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the page asks for the ${scheme} mascot before any script has loaded`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.route('**/assets/*.js', () => {}); // Held: no script ever arrives.
+      const pictures: string[] = [];
+      page.on('request', (request: Request) => {
+        if (request.url().includes('pupper_summarize'))
+          pictures.push(new URL(request.url()).pathname);
+      });
+      const asked = page.waitForRequest(/pupper_summarize/);
+      await page.goto('/', { waitUntil: 'commit' });
+      await asked;
+      expect(pictures).toEqual([
+        `/assets/images/pupper_summarize${scheme === 'dark' ? '_dark' : ''}.svg`,
+      ]);
+    });
+  }
+
+  test('a deep link to a summary does not ask for the home picture', async ({
+    page,
+    service,
+    summaryScreen,
+  }) => {
+    const pictures: string[] = [];
+    page.on('request', (request: Request) => {
+      if (request.url().includes('pupper_summarize')) pictures.push(request.url());
+    });
+    await summaryScreen.openUntilShown(service.uniquePageUrl());
+    expect(pictures).toEqual([]);
   });
 
   for (const scheme of ['light', 'dark'] as const) {

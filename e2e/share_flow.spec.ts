@@ -139,6 +139,29 @@ test.describe('sharing a page to the app', () => {
     expect(await service.requestsFor(pageUrl)).toHaveLength(1);
   });
 
+  for (const [style, fonts] of [
+    [undefined, ['poppins-latin-400-normal', 'roboto-latin-400-normal']],
+    ['newspaper', ['poppins-latin-400-normal', 'roboto-serif-latin-400-normal']],
+    ['bold', ['poppins-latin-400-normal', 'roboto-latin-700-normal']],
+  ] as const) {
+    test(`the page fetches the fonts of the ${style ?? 'default'} reading style before any script has loaded`, async ({
+      page,
+      sharePage,
+      summaryScreen,
+      service,
+    }) => {
+      if (style) await summaryScreen.usePreferences({ articleFontKey: style });
+      await page.route('**/assets/*.js', () => {}); // Held: no script ever arrives.
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        const name = /\/([a-z-]+-\d+-normal)-[^/]*\.woff2$/.exec(request.url())?.[1];
+        if (name) fetched.push(name);
+      });
+      await sharePage.startOpening({ url: service.uniquePageUrl() });
+      await expect.poll(() => [...fetched].sort()).toEqual([...fonts]);
+    });
+  }
+
   for (const [color, background, ring] of [
     ['light', 'rgb(255, 255, 255)', 'ring-light'],
     ['calm', 'rgb(245, 225, 198)', 'ring-light'],

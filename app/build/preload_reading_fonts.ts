@@ -15,8 +15,8 @@ const FONT_FILES: Readonly<Record<string, string>> = {
 };
 
 /**
- * Starts the download of the fonts the first view draws with (the app's own family, and the
- * reader's stored font style for the summary) from each page's HTML: a browser asks for a font
+ * Starts the download of the fonts a summary is first drawn with (the app's own family, and the
+ * reader's stored font style) from the page's HTML: a browser asks for a font
  * only once it lays out text in it, which would be after the scripts have drawn the view. Only
  * the latin subset is fetched ahead; other subsets still load when a text needs them.
  */
@@ -30,7 +30,7 @@ export function preloadReadingFonts(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(_html, { bundle, filename }) {
         if (!bundle) return [];
         const fileOf = fontFileFinder(bundle, base);
         const app = fileOf({ fontFamily: appFontFamily });
@@ -43,7 +43,12 @@ export function preloadReadingFonts(): Plugin {
           ]),
         );
         // After the page's own content: in the head it held up the first paint of the sheet.
-        return [{ tag: 'script', children: preloadScript(byStyle), injectTo: 'body' }];
+        // The launcher draws a summary only at its summary route; on its other pages the fonts
+        // would share the network with the home picture.
+        const when = filename.endsWith('share.html')
+          ? 'true'
+          : `location.pathname.indexOf(${JSON.stringify(`${base}summarizer`)})===0`;
+        return [{ tag: 'script', children: preloadScript(byStyle, when), injectTo: 'body' }];
       },
     },
   };
@@ -68,13 +73,13 @@ function fontFileFinder(
   };
 }
 
-function preloadScript(byStyle: Record<string, string[]>): string {
+function preloadScript(byStyle: Record<string, string[]>, when: string): string {
   const stored = JSON.stringify(`${WEB_PREFERENCE_PREFIX}${PreferenceKeys.articleFont}`);
   // Anything unreadable preloads the default style's fonts.
   return (
-    `try{var m=${JSON.stringify(byStyle)},s=null;try{s=localStorage.getItem(${stored})}catch(e){}` +
+    `try{if(${when}){var m=${JSON.stringify(byStyle)},s=null;try{s=localStorage.getItem(${stored})}catch(e){}` +
     `var f=m.hasOwnProperty(s)?m[s]:m[${JSON.stringify(ArticleFontStyle.original.id)}];` +
     `for(var i=0;i<f.length;i++){var l=document.createElement('link');l.rel='preload';` +
-    `l.as='font';l.type='font/woff2';l.crossOrigin='anonymous';l.href=f[i];document.head.appendChild(l)}}catch(e){}`
+    `l.as='font';l.type='font/woff2';l.crossOrigin='anonymous';l.href=f[i];document.head.appendChild(l)}}}catch(e){}`
   );
 }

@@ -78,7 +78,7 @@ interface DevToolsBrowser {
 }
 
 /** A headless Chromium with a DevTools port picked by the system, and a profile of its own. */
-async function startChromium(): Promise<DevToolsBrowser> {
+export async function startChromium(): Promise<DevToolsBrowser> {
   const profile = await mkdtemp(join(tmpdir(), 'bench-lighthouse-'));
   const args = [
     '--headless=new',
