@@ -10,7 +10,9 @@ const EARLY_SUMMARY_ENTRY = fileURLToPath(
 
 /**
  * Starts, from each page's HTML and before any module loads, the environment asset's request
- * and then, in a browser, the summary request of the address the page opened with.
+ * (first thing in the head) and then, in a browser, the summary request of the address the page
+ * opened with. The script of the latter stands after the page's own content, so running it
+ * does not hold up the first paint; it still runs before the asset has answered.
  */
 export function earlyRequests(): Plugin {
   let base = '/';
@@ -28,7 +30,7 @@ export function earlyRequests(): Plugin {
       order: 'pre',
       handler: async () => [
         { tag: 'script', children: earlyEnvRequestScript(`${base}.env`), injectTo: 'head-prepend' },
-        { tag: 'script', children: await summaryScript!, injectTo: 'head-prepend' },
+        { tag: 'script', children: await summaryScript!, injectTo: 'body' },
       ],
     },
   };

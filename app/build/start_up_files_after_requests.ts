@@ -11,8 +11,9 @@ const START_UP_FILE =
 type StartUpFile = ['script' | 'modulepreload' | 'style', string];
 
 /**
- * Asks for the page's script and the files it preloads from a script at the end of the head,
- * once the page's own summary request has left, instead of from tags in the HTML. The browser's
+ * Asks for the page's script and the files it preloads from a script at the end of the body
+ * (after the one that sends the page's summary request), once that request has left, instead
+ * of from tags in the HTML. The browser's
  * preload scanner would otherwise request all of them before the first script in the head runs,
  * and handling their arrival would hold up the environment asset's reply and the summary
  * request that waits for it.
@@ -32,7 +33,7 @@ export function startUpFilesAfterRequests(): Plugin {
           return '';
         });
         if (!files.some(([kind]) => kind === 'script')) return html;
-        return rest.replace('</head>', `<script>${loaderScript(files)}</script>\n</head>`);
+        return rest.replace('</body>', `<script>${loaderScript(files)}</script>\n</body>`);
       },
     },
   };

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EARLY_SUMMARY_REQUEST } from '../core/data/remote/early_summary_request';
 import { envValue, loadEnv, resetEnvForTesting } from '../platform/env_reader';
-import { EARLY_ENV_REQUEST } from '../platform/environment_asset';
+import { EARLY_ENV_REQUEST, earlyEnvRequestScript } from '../platform/environment_asset';
 import { LoopbackServer } from '../test/loopback_server';
 import { sendSummaryRequestFromPage } from './early_summary';
 
@@ -14,6 +14,7 @@ afterAll(() => server.close());
 afterEach(() => {
   server.requests.length = 0;
   vi.unstubAllEnvs();
+  vi.restoreAllMocks();
   localStorage.clear();
   delete window[EARLY_ENV_REQUEST];
   delete window[EARLY_SUMMARY_REQUEST];
@@ -33,7 +34,9 @@ function openPage(
 ): void {
   vi.stubEnv('VITE_SUMMARIZER_HOST', server.host);
   window.history.replaceState(null, '', location);
-  window[EARLY_ENV_REQUEST] = ['/.env', Promise.resolve(asset)];
+  // The page's own first script, answered with `asset`.
+  vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(asset);
+  new Function(earlyEnvRequestScript('/.env'))();
 }
 
 async function sentQueries(): Promise<Array<[string, string][]>> {

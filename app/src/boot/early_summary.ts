@@ -37,8 +37,8 @@ export function sendSummaryRequestFromPage(): Promise<void> | undefined {
   if (address === null || ownSharePending()) return;
   const request = storedRequest(address);
   if (request === null) return;
-  // Cloned at once, before the app's own reader takes the body.
-  const asset = env[1].then((response) => (isEnvFile(response) ? response.clone().text() : null));
+  const asset = env[2];
+  if (asset === undefined) return;
   return asset
     .then((text) => {
       const token = text === null ? undefined : parseEnv(text).get('API_TOKEN');
@@ -74,9 +74,4 @@ function storedRequest(url: string): SummaryRequest | null {
 
 function isOneOf<T extends string>(values: readonly T[], value: string): value is T {
   return (values as readonly string[]).includes(value);
-}
-
-/** An environment file, not a failure or a host's HTML fallback page. */
-function isEnvFile(response: Response): boolean {
-  return response.ok && !(response.headers.get('content-type') ?? '').includes('text/html');
 }

@@ -116,7 +116,11 @@ async function fetchNetworkFirst(path: string): Promise<Asset> {
 
 declare global {
   interface Window {
-    [EARLY_ENV_REQUEST]?: [string, Promise<Response>];
+    [EARLY_ENV_REQUEST]?: [
+      path: string,
+      response: Promise<Response>,
+      text?: Promise<string | null>,
+    ];
   }
 }
 
