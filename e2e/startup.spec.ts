@@ -70,6 +70,20 @@ test.describe('start-up', () => {
     await expect(startupMessage.tryAgain).toBeVisible();
   });
 
+  test('with the asset never answered and no kept copy, a share says it could not start', async ({
+    page,
+    sharePage,
+    startupMessage,
+    service,
+  }) => {
+    await page.route('**/.env', () => {}); // Held for good.
+    await sharePage.startOpening({ url: service.uniquePageUrl() });
+    // The app's own 3 s limit, after at most a second's wait for the page's request.
+    await expect(startupMessage.heading('Summarize could not start')).toBeVisible({
+      timeout: 10_000,
+    });
+  });
+
   test('with the asset slow on a bad network starts within 3 s from the kept copy', async ({
     page,
     context,

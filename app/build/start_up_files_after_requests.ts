@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite';
-import { EARLY_SUMMARY_SENT } from '../src/core/data/remote/early_summary_request.ts';
-
-/** The longest the files wait for the page's summary request, on a network that holds it up. */
-const MOST_WAIT_MS = 1_000;
+import {
+  EARLY_SUMMARY_SENT,
+  EARLY_SUMMARY_WAIT_MS,
+} from '../src/core/data/remote/early_summary_request.ts';
 
 /** The page's own script and the files it preloads, as Vite and our preloads write them. */
 const START_UP_FILE =
@@ -49,6 +49,6 @@ function loaderScript(files: StartUpFile[]): string {
   return (
     `(function(){var load=${load},done=false,once=function(){if(!done){done=true;load()}},` +
     `sent=window[${JSON.stringify(EARLY_SUMMARY_SENT)}];` +
-    `if(!sent)return once();sent.then(once,once);setTimeout(once,${MOST_WAIT_MS})})()`
+    `if(!sent)return once();sent.then(once,once);setTimeout(once,${EARLY_SUMMARY_WAIT_MS})})()`
   );
 }

@@ -1,6 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { jsonReply, LoopbackServer } from '../../../test/loopback_server';
-import { EARLY_SUMMARY_REQUEST, sendEarlySummaryRequest } from './early_summary_request';
+import {
+  EARLY_SUMMARY_REQUEST,
+  EARLY_SUMMARY_SENT,
+  EARLY_SUMMARY_WAIT_MS,
+  earlySummaryRequestSent,
+  sendEarlySummaryRequest,
+} from './early_summary_request';
 import { SummarizerHttpClient, SummarizerTimeoutError } from './summarizer_http_client';
 import { requestAddress, summaryRequestHeaders } from './summary_request';
 
@@ -66,5 +72,27 @@ describe('the request the page sends before the app', () => {
     await expect(client.get(headers, query)).rejects.toBeInstanceOf(SummarizerTimeoutError);
     await expect(early).rejects.toThrow();
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe("the entries' wait for that request", () => {
+  it.each([
+    ['has left', 10, 10],
+    ['is held up on the network', Number.POSITIVE_INFINITY, EARLY_SUMMARY_WAIT_MS],
+  ])('ends when the request %s', async (_, leavesAfter, waited) => {
+    vi.useFakeTimers();
+    try {
+      window[EARLY_SUMMARY_SENT] = new Promise<void>((resolve) => {
+        if (Number.isFinite(leavesAfter)) setTimeout(resolve, leavesAfter);
+      });
+      const start = Date.now();
+      let ended = -1;
+      void earlySummaryRequestSent().then(() => (ended = Date.now() - start));
+      await vi.advanceTimersByTimeAsync(EARLY_SUMMARY_WAIT_MS * 2);
+      expect(ended).toBe(waited);
+    } finally {
+      vi.useRealTimers();
+      delete window[EARLY_SUMMARY_SENT];
+    }
   });
 });

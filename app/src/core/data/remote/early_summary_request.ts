@@ -72,10 +72,25 @@ function sameHeaders(
 }
 
 /**
- * Resolves once the page's early request has left or will not be sent. The entries wait for it
- * before they run their modules, which hold the main thread for a while.
+ * The longest the page's scripts wait for its own request before they start anyway: on a
+ * network that holds the environment asset up, the app's own reader has a time limit and a kept
+ * copy to fall back on, and the page's request has neither.
+ */
+export const EARLY_SUMMARY_WAIT_MS = 1_000;
+
+/**
+ * Resolves once the page's early request has left or will not be sent, or after
+ * `EARLY_SUMMARY_WAIT_MS`. The entries wait for it before they run their modules, which hold the
+ * main thread for a while.
  */
 export function earlySummaryRequestSent(): Promise<void> {
-  if (typeof window === 'undefined') return Promise.resolve();
-  return window[EARLY_SUMMARY_SENT] ?? Promise.resolve();
+  const sent = typeof window === 'undefined' ? undefined : window[EARLY_SUMMARY_SENT];
+  if (sent === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, EARLY_SUMMARY_WAIT_MS);
+    void sent.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
