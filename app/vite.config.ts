@@ -124,6 +124,8 @@ export default defineConfig({
       },
       // The small chunks two entries share are copied into their users instead: a page then
       // loads a dozen files rather than forty, which sent its requests and painted it sooner.
+      // Rolldown's runtime registers each copy by name and runs the first one only, so a module
+      // still has one instance per page.
       preserveEntrySignatures: false,
       output: { codeSplitting: { inlineChunks: { maxSize: 64 * 1024 } } },
     },
