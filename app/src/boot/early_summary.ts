@@ -21,8 +21,8 @@ const SHARE_PAGE = /\/share\.html$/;
 
 /**
  * Runs from the page's HTML while it is parsed, in a browser: sends the summary request for the
- * address the page was opened with as soon as the environment asset (whose request the HTML
- * started just before) is back, without waiting for any module. The HTTP client takes it over
+ * address the page was opened with as soon as the environment asset (whose request the head
+ * started first thing) is back, without waiting for any module. The HTTP client takes it over
  * when it sends the same request. Anything out of the ordinary sends nothing here, and the app
  * then sends the request itself as it always has. The promise, when there is one, settles once
  * the request has left or has been given up.
