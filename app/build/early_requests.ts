@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
 import type { Plugin } from 'vite';
 import { earlyEnvRequestScript } from '../src/platform/environment_asset.ts';
-import { summarizerHostSetting } from './summarizer_host_setting.ts';
+import { hostOfSetting } from '../src/core/data/remote/summarizer_origin.ts';
 
 const EARLY_SUMMARY_ENTRY = fileURLToPath(
   new URL('../src/boot/early_summary_entry.ts', import.meta.url),
@@ -22,7 +22,7 @@ export function earlyRequests(): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
-      summaryScript = compileEarlySummary(summarizerHostSetting(config));
+      summaryScript = compileEarlySummary(hostOfSetting(config.env.VITE_SUMMARIZER_HOST));
       // Reported where the pages are written.
       summaryScript.catch(() => {});
     },

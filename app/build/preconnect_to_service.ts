@@ -1,6 +1,5 @@
 import type { Plugin } from 'vite';
-import { summarizerOrigin } from '../src/core/data/remote/summarizer_origin.ts';
-import { summarizerHostSetting } from './summarizer_host_setting.ts';
+import { hostOfSetting, summarizerOrigin } from '../src/core/data/remote/summarizer_origin.ts';
 
 /**
  * Opens the connection to the summary service from each page's HTML, so the summary request
@@ -12,7 +11,7 @@ export function preconnectToService(): Plugin {
     name: 'preconnect-to-service',
     apply: 'build',
     configResolved(config) {
-      origin = summarizerOrigin(summarizerHostSetting(config));
+      origin = summarizerOrigin(hostOfSetting(config.env.VITE_SUMMARIZER_HOST));
     },
     transformIndexHtml: () => [
       // The request is made without credentials, so it uses the anonymous connections.

@@ -5,9 +5,7 @@
  */
 
 import { SUMMARIZE_PATH } from '@summarize/api';
-import { DEFAULT_SUMMARIZER_HOST, summarizerOrigin } from './summarizer_origin';
-
-export { DEFAULT_SUMMARIZER_HOST } from './summarizer_origin';
+import { hostOfSetting, summarizerOrigin } from './summarizer_origin';
 
 /**
  * How long one summary request may take, reply body included, before it is given up and the
@@ -20,10 +18,7 @@ export const STILL_WRITING_AFTER_MS = 15_000;
 
 /** The configured host, read when asked so a test can change it. */
 export function summarizerHost(): string {
-  const configured: unknown = import.meta.env.VITE_SUMMARIZER_HOST;
-  return typeof configured === 'string' && configured.trim() !== ''
-    ? configured.trim()
-    : DEFAULT_SUMMARIZER_HOST;
+  return hostOfSetting(import.meta.env.VITE_SUMMARIZER_HOST);
 }
 
 /** `https://<host>/api/v0/summarize`, or `http` for a loopback host (see `summarizerOrigin`). */

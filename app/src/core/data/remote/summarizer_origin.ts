@@ -6,6 +6,13 @@
 /** The local service that `npm start` runs. */
 export const DEFAULT_SUMMARIZER_HOST = '127.0.0.1:8787';
 
+/** The host the `VITE_SUMMARIZER_HOST` setting names, or the local service when it names none. */
+export function hostOfSetting(configured: unknown): string {
+  return typeof configured === 'string' && configured.trim() !== ''
+    ? configured.trim()
+    : DEFAULT_SUMMARIZER_HOST;
+}
+
 /**
  * `https://<host>`, or `http` for a loopback host so the local service works without
  * certificates. Anything but a bare host with an optional port is refused, since a
