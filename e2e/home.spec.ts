@@ -1,5 +1,6 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdScripts } from './support/held_scripts';
 
 const POINTS: [title: string, subtitle: string][] = [
   ['Summarize Webpages', 'Save time by summarizing articles'],
@@ -22,7 +23,7 @@ test.describe('the home page', () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      await page.route('**/assets/*.js', () => {}); // Held: no script ever arrives.
+      await holdScripts(page); // Never released: no script ever arrives.
       const pictures: string[] = [];
       page.on('request', (request: Request) => {
         if (request.url().includes('pupper_summarize'))

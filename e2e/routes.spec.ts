@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { holdScripts } from './support/held_scripts';
 import { articleTitle } from './support/summary_service_double';
 
 test.describe('launcher routes', () => {
@@ -26,17 +27,12 @@ test.describe('launcher routes', () => {
     service,
     summaryScreen,
   }) => {
-    let release = () => {};
-    const scripts = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/*.js', async (route) => {
-      await scripts;
-      await route.continue();
-    });
+    const scripts = await holdScripts(page);
     const pageUrl = service.uniquePageUrl();
     await summaryScreen.startOpening(pageUrl);
     await expect.poll(async () => (await service.requestsFor(pageUrl)).length).toBe(1);
 
-    release();
+    await scripts.release();
     await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
     expect(await service.requestsFor(pageUrl)).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdScripts } from './support/held_scripts';
 import { shareTargetPath, type SharedData } from './pages/share_page';
 import { ShareSheet } from './pages/share_sheet';
 import { articleTitle } from './support/summary_service_double';
@@ -77,11 +78,7 @@ test.describe('sharing a page to the app', () => {
     shareSheet,
     service,
   }) => {
-    const held: Route[] = [];
-    let holding = true;
-    await page.route('**/assets/*.js', (route) =>
-      holding ? void held.push(route) : route.continue(),
-    );
+    const scripts = await holdScripts(page);
     const pageUrl = service.uniquePageUrl();
     await sharePage.startOpening({ url: pageUrl });
     await expect(sharePage.loadingPictureIndicator).toBeVisible();
@@ -94,8 +91,7 @@ test.describe('sharing a page to the app', () => {
     ]);
     await expect(shareSheet.sheets).toHaveCount(0);
 
-    holding = false;
-    for (const route of held.splice(0)) await route.continue();
+    await scripts.release();
     await expect(summaryTitle(shareSheet, pageUrl)).toBeVisible();
     await expect(sharePage.loadingPicture).toHaveCount(0);
   });
@@ -112,11 +108,7 @@ test.describe('sharing a page to the app', () => {
       summaryLengthKey: 'long',
       summaryLanguageKey: 'DE',
     });
-    const held: Route[] = [];
-    let holding = true;
-    await page.route('**/assets/*.js', (route) =>
-      holding ? void held.push(route) : route.continue(),
-    );
+    const scripts = await holdScripts(page);
     const pageUrl = service.uniquePageUrl();
     await sharePage.startOpening({ text: `Worth a read: ${pageUrl}` });
     await expect
@@ -130,10 +122,9 @@ test.describe('sharing a page to the app', () => {
           ['target_language', 'DE'],
         ],
       ]);
-    expect(held.length).toBeGreaterThan(0);
+    expect(scripts.count).toBeGreaterThan(0);
 
-    holding = false;
-    for (const route of held.splice(0)) await route.continue();
+    await scripts.release();
     await expect(summaryTitle(shareSheet, pageUrl)).toBeVisible();
     // The app took that request over rather than sending its own.
     expect(await service.requestsFor(pageUrl)).toHaveLength(1);
@@ -151,7 +142,7 @@ test.describe('sharing a page to the app', () => {
       service,
     }) => {
       if (style) await summaryScreen.usePreferences({ articleFontKey: style });
-      await page.route('**/assets/*.js', () => {}); // Held: no script ever arrives.
+      await holdScripts(page); // Never released: no script ever arrives.
       const fetched: string[] = [];
       page.on('request', (request) => {
         const name = /\/([a-z-]+-\d+-normal)-[^/]*\.woff2$/.exec(request.url())?.[1];
@@ -175,7 +166,7 @@ test.describe('sharing a page to the app', () => {
     }) => {
       await summaryScreen.usePreferences({ articleColorKey: color });
       // No script ever runs: what shows is the page's HTML alone.
-      await page.route('**/assets/*.js', (route) => route.abort());
+      await holdScripts(page);
       await sharePage.startOpening({ url: service.uniquePageUrl() });
       await expect(sharePage.loadingPictureCard).toHaveCSS('background-color', background);
       await expect(sharePage.loadingPictureIndicator.locator(`svg.${ring}`)).toBeVisible();
