@@ -3,3 +3,4 @@ export * from './languages';
 export * from './reply';
 export * from './request';
 export * from './address';
+export * from './language_tag';

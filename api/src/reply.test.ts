@@ -21,6 +21,21 @@ describe('decodeSummaryReply', () => {
     expect(decodeSummaryReply({ meta, data: output }).data.authors).toBeNull();
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ['a tag', 'fr', 'fr'],
+    ['a tag with a region', 'pt-BR', 'pt-BR'],
+    ['absent', undefined, undefined],
+    ['null', null, undefined],
+    ['a number', 7, undefined],
+    ['a list', ['en'], undefined],
+    ['an empty string', ' ', undefined],
+  ])('reads the language as %s without failing', (_, language, expected) => {
+    const reply = decodeSummaryReply({ meta, data: { ...data, language } });
+    expect(reply.data.language).toBe(expected);
+    expect(reply.data).toMatchObject(data);
+    expect('language' in reply.data).toBe(expected !== undefined);
+  });
+
   it.each([
     [12.9, 3.99, 12, 3],
     [-0.5, 0, 0, 0],

@@ -18,6 +18,11 @@ export interface SummaryData {
   readonly authors: string | null;
   readonly output: string;
   readonly tokens: number;
+  /**
+   * The BCP 47 tag of the language `output` is written in. Optional: older services and other
+   * hosts leave it out, and a value that is not a string is read as absent.
+   */
+  readonly language?: string;
 }
 
 export interface SummaryReply {
@@ -38,12 +43,14 @@ export function decodeSummaryMeta(json: unknown): SummaryMeta {
 
 export function decodeSummaryData(json: unknown): SummaryData {
   const object = asObject(json, 'data');
-  return {
+  const data = {
     title: requireString(object, 'title'),
     authors: optionalString(object, 'authors'),
     output: requireString(object, 'output'),
     tokens: requireInteger(object, 'tokens'),
   };
+  const language = optionalTag(object, 'language');
+  return language === undefined ? data : { ...data, language };
 }
 
 /** Decodes `meta` first, then `data`. */
@@ -81,6 +88,12 @@ function optionalString(object: JsonObject, key: string): string | null {
     throw new TypeError(`Expected "${key}" to be a string or null, got ${describe(value)}.`);
   }
   return value;
+}
+
+/** A key added after the first version: anything but a non-empty string is no value. */
+function optionalTag(object: JsonObject, key: string): string | undefined {
+  const value = object[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
 /** Any JSON number, truncated toward zero. */

@@ -29,6 +29,10 @@ export class SummaryScreenPage {
   readonly summary: Locator;
   readonly title: Locator;
   readonly authors: Locator;
+  /** The rendered Markdown: title, authors and the summary text, which carries its `lang`. */
+  readonly summaryText: Locator;
+  /** Our line saying the summary is not in the language asked for. */
+  readonly languageNote: Locator;
   readonly footer: Locator;
   readonly footerLabel: Locator;
   readonly disclaimer: Locator;
@@ -54,6 +58,10 @@ export class SummaryScreenPage {
     // The summary text may bring headings of its own; the title and authors come first.
     this.title = this.summary.getByRole('heading', { level: 1 }).first();
     this.authors = this.summary.getByRole('heading', { level: 4 }).first();
+    this.summaryText = this.title.locator('xpath=..');
+    this.languageNote = this.summary.getByText(
+      /^Shown in .+: this summary service does not translate\.$/,
+    );
     this.footer = this.summary.locator('footer');
     this.footerLabel = this.footer.getByText('Original Article');
     this.embedded = this.summary.locator('img, script, iframe');

@@ -19,6 +19,8 @@
  *   markdown-html    output holding raw HTML (`<img src=x onerror=alert(1)>`), a
  *                    `[link](javascript:alert(1))` and a remote Markdown image
  *   long             an output many screens long, with level-1 and level-4 headings
+ *   language-<tag>   the normal summary with "language": "<tag>" (e.g. language-en), the reply
+ *                    saying which language its text is in
  *   nometa           200 whose body has no "meta"
  *   notjson          200 with a text/plain body
  *   once-<code>      the service's error for that code (e.g. once-unauthorized, once-nothing_readable)
@@ -130,11 +132,13 @@ export function summaryFor(pageUrl: string, query: URLSearchParams): SummaryData
       'A last paragraph gives the body some length, so that wrapping and spacing show.',
     ].join('\n\n');
   }
+  const language = /^language-(.+)$/.exec(scenario)?.[1];
   return {
     title: articleTitle(pageUrl),
     authors: scenario === 'noauthors' ? null : DOUBLE_AUTHORS,
     output,
     tokens: Math.floor(output.length / 4),
+    ...(language === undefined ? {} : { language }),
   };
 }
 

@@ -28,21 +28,25 @@ export class SummaryMetadata implements SummaryMeta {
   }
 }
 
-/** The summary itself: the page's title and authors and the Markdown text. */
+/**
+ * The summary itself: the page's title and authors, the Markdown text and, when the service
+ * says, the BCP 47 tag of the language the text is written in.
+ */
 export class SummaryOutput implements SummaryData {
   constructor(
     readonly title: string,
     readonly authors: string | null,
     readonly output: string,
     readonly tokens: number,
+    readonly language?: string,
   ) {}
 
   static fromJson(json: unknown): SummaryOutput {
     return SummaryOutput.of(decodeSummaryData(json));
   }
 
-  static of({ title, authors, output, tokens }: SummaryData): SummaryOutput {
-    return new SummaryOutput(title, authors, output, tokens);
+  static of({ title, authors, output, tokens, language }: SummaryData): SummaryOutput {
+    return new SummaryOutput(title, authors, output, tokens, language);
   }
 }
 

@@ -3,6 +3,7 @@
  * the model's time limit counted from when they join it; the reply is cleaned and made safe in
  * the worker pool.
  */
+import { languageTag } from '@summarize/api';
 import type { ModelConfig } from '../config.ts';
 import { modelFailed, serviceBusy, tooManyRequests } from '../errors.ts';
 import type { Engine } from '../summarize/engine.ts';
@@ -52,7 +53,11 @@ export function modelEngine(config: ModelConfig): Engine {
         { client, signal },
       );
       if (cleaned.output === '') throw modelFailed('the reply was empty');
-      return { output: cleaned.output, tokens: reply.completionTokens ?? cleaned.tokens };
+      return {
+        output: cleaned.output,
+        tokens: reply.completionTokens ?? cleaned.tokens,
+        language: (task.targetLanguage && languageTag(task.targetLanguage.id)) ?? article.lang,
+      };
     },
   };
 }

@@ -9,6 +9,12 @@ import type { WorkPool } from '../work/pool.ts';
 
 export type { Summary } from '../work/jobs.ts';
 
+/** A summary and the language it is written in. */
+export interface WrittenSummary extends Summary {
+  /** A BCP 47 tag: the page's language, or the one a model was asked to write in. */
+  readonly language: string;
+}
+
 export interface SummaryTask {
   readonly type: SummaryTypeId;
   readonly length: SummaryLengthId;
@@ -35,7 +41,7 @@ export interface Engine {
   readonly id: string;
   /** Whether the target language changes the answer. */
   readonly translates: boolean;
-  summarize(article: Article, task: SummaryTask, context: EngineContext): Promise<Summary>;
+  summarize(article: Article, task: SummaryTask, context: EngineContext): Promise<WrittenSummary>;
   /** What the engine's own queue holds, for /healthz. */
   readonly stats?: () => Readonly<Record<string, number>>;
 }
@@ -43,6 +49,13 @@ export interface Engine {
 export const extractiveEngine: Engine = {
   id: 'extractive',
   translates: false,
-  summarize: (article, task, { work, client, signal }) =>
-    work.run('rank', { article, type: task.type, length: task.length }, { client, signal }),
+  summarize: async (article, task, { work, client, signal }) => {
+    const summary = await work.run(
+      'rank',
+      { article, type: task.type, length: task.length },
+      { client, signal },
+    );
+    // Extraction never translates: the sentences are the page's own.
+    return { ...summary, language: article.lang };
+  },
 };

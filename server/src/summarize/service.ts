@@ -211,6 +211,7 @@ export class SummaryService {
       authors: article.authors === null ? null : escapeMarkdown(article.authors),
       output: summary.output,
       tokens: summary.tokens,
+      language: summary.language,
     };
     return result;
   }

@@ -174,6 +174,8 @@ export abstract class AppLocalizations {
   abstract readonly copyFailed: string;
   abstract readonly speechUnavailable: string;
   abstract readonly summaryNotKept: string;
+  /** The summary came back in `language`, not the one asked for. */
+  abstract shownInLanguage(language: string): string;
 
   // Summaries kept on the device.
   abstract readonly recentSummaries: string;
@@ -346,6 +348,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly speechUnavailable = 'Reading aloud is not available on this device';
   readonly summaryNotKept =
     'This summary could not be kept on this device: its storage is full or unavailable.';
+  shownInLanguage(language: string): string {
+    return `Shown in ${language}: this summary service does not translate.`;
+  }
 
   readonly recentSummaries = 'Recent summaries';
   readonly seeAll = 'See all';

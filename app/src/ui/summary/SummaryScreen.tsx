@@ -20,6 +20,7 @@ import { SummaryErrorView } from './SummaryErrorView';
 import { SummaryLoadingView } from './SummaryLoadingView';
 import { ReadingHeader, readingPageStyle } from './ReadingHeader';
 import { parseUri, summaryMarkdown } from './summary_text';
+import { languageNote } from './language_note';
 import { useKeepSummary } from './use_keep_summary';
 import { useSummaryHaptics } from './use_summary_haptics';
 import styles from './SummaryScreen.module.css';
@@ -76,6 +77,8 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
           articleStyle={articleStyle}
           uri={uri}
           onOpenArticle={openArticle}
+          language={summary.data.data.language}
+          note={languageNote(options.language, summary.data.data.language, texts)}
           extras={
             <SummaryExtrasOnDemand
               summary={summary.data.data}

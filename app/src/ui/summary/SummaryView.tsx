@@ -27,6 +27,10 @@ export interface SummaryViewProps {
   articleStyle: ArticleStyle;
   uri: URL | null;
   onOpenArticle: () => void;
+  /** The BCP 47 tag of the summary's language, when the service said. */
+  language?: string;
+  /** A line of ours above the summary's text, such as that it is not in the language asked for. */
+  note?: string;
   /** Drawn below the footer; `useSummaryTextRoot` gives it the rendered summary. */
   extras?: ReactNode;
 }
@@ -38,6 +42,8 @@ export function SummaryView({
   articleStyle,
   uri,
   onOpenArticle,
+  language,
+  note,
   extras,
 }: SummaryViewProps) {
   const textRoot = useRef<HTMLDivElement>(null);
@@ -57,8 +63,18 @@ export function SummaryView({
   return (
     <div className={styles.scroll}>
       <article className={styles.summary}>
+        {note && (
+          <p className={styles.note} style={footerStyle}>
+            {note}
+          </p>
+        )}
         {/* Everything the renderer draws without a style of ours reads like a paragraph. */}
-        <div ref={textRoot} className={styles.markdown} style={configCss(paragraph)}>
+        <div
+          ref={textRoot}
+          className={styles.markdown}
+          style={configCss(paragraph)}
+          lang={language}
+        >
           <MarkdownStyles value={headingStyles}>{shown}</MarkdownStyles>
         </div>
         <ArticleFooter uri={uri} textStyle={footerStyle} onTap={onOpenArticle} />
