@@ -37,3 +37,26 @@ describe('firstWebAddress', () => {
     expect(firstWebAddress(text)).toBeNull();
   });
 });
+
+describe('firstWebAddress on long adversarial texts', () => {
+  const MILLION = 1_000_000;
+  it.each([
+    ['closing brackets', `x https://a.example/${')'.repeat(MILLION)}`, 'https://a.example/'],
+    ['punctuation', `x https://a.example/${'.,;'.repeat(MILLION / 3)}`, 'https://a.example/'],
+    [
+      'brackets and punctuation in turn',
+      `x https://a.example/${').'.repeat(MILLION / 2)}`,
+      'https://a.example/',
+    ],
+    ['no address at all', `x ${'h'.repeat(MILLION)}`, null],
+    ['addresses without a scheme', 'news.example/a '.repeat(MILLION / 15), null],
+  ])(
+    'reads one made of %s in well under the time a client may hold the loop',
+    (_, text, address) => {
+      const started = performance.now();
+      expect(firstWebAddress(text)).toBe(address);
+      // Quadratic trimming takes minutes here; a linear scan a few milliseconds.
+      expect(performance.now() - started).toBeLessThan(250);
+    },
+  );
+});

@@ -8,6 +8,7 @@ export const API_ERROR_STATUS = {
   method_not_allowed: 405,
   request_timeout: 408,
   page_too_large: 413,
+  uri_too_long: 414,
   unsupported_media_type: 415,
   nothing_readable: 422,
   page_too_complex: 422,

@@ -60,6 +60,10 @@ export interface Config {
    * request from (X-Forwarded-For). Empty: the connecting address is the client.
    */
   trustedProxies: readonly string[];
+  /** Open connections from one client address (an IPv6 one by its /64); 0: no cap. */
+  maxConnectionsPerAddress: number;
+  /** On SIGTERM, how long requests in flight may take to finish before they are ended. */
+  shutdownGraceMs: number;
   /** Summary requests per client address and minute; 0 turns the limit off. */
   rateLimitPerMinute: number;
   /** The same for requests without a valid token, counted apart; 0 turns it off. */
@@ -107,12 +111,15 @@ export function defaultConfig(token: string): Config {
     maxConcurrentFetches: 8,
     maxQueuedFetches: 64,
     trustedProxies: [],
+    maxConnectionsPerAddress: 32,
+    shutdownGraceMs: 5_000,
     rateLimitPerMinute: 60,
     unauthenticatedRateLimitPerMinute: 10,
     cacheTtlMs: 10 * 60_000,
     cacheMaxEntries: 500,
     cacheMaxBytes: 64 * 1024 * 1024,
-    workers: availableParallelism(),
+    // One core is left to the event loop, so /healthz and queueing stay quick under load.
+    workers: Math.max(1, availableParallelism() - 1),
     workTimeoutMs: 5_000,
     model: null,
     redis: null,
@@ -288,6 +295,12 @@ export function loadConfig(env: Env = process.env, envFile?: string): Config {
     maxConcurrentFetches: int('SUMMARIZER_MAX_CONCURRENT_FETCHES', base.maxConcurrentFetches, 1),
     maxQueuedFetches: int('SUMMARIZER_MAX_QUEUED_FETCHES', base.maxQueuedFetches, 0),
     trustedProxies,
+    maxConnectionsPerAddress: int(
+      'SUMMARIZER_MAX_CONNECTIONS_PER_ADDRESS',
+      base.maxConnectionsPerAddress,
+      0,
+    ),
+    shutdownGraceMs: int('SUMMARIZER_SHUTDOWN_GRACE_MS', base.shutdownGraceMs, 0, 600_000),
     rateLimitPerMinute: int('SUMMARIZER_RATE_LIMIT_PER_MINUTE', base.rateLimitPerMinute, 0),
     unauthenticatedRateLimitPerMinute: int(
       'SUMMARIZER_UNAUTHENTICATED_RATE_LIMIT_PER_MINUTE',

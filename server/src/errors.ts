@@ -84,6 +84,9 @@ export const serviceBusy = (retryAfterSeconds: number): ApiError =>
 export const headersTooLarge = (): ApiError =>
   new ApiError('headers_too_large', 'The request headers are too large.');
 
+export const uriTooLong = (): ApiError =>
+  new ApiError('uri_too_long', 'The request line is too long.');
+
 export const badRequest = (): ApiError =>
   new ApiError('bad_request', 'The request could not be read.');
 

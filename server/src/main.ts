@@ -30,16 +30,18 @@ try {
   const server = await startServer(config, { logger });
   logger.info('listening', {
     url: server.url,
+    pid: process.pid,
     engine: server.service.engineId.replace(/@.*$/, ''),
     privateAddresses: config.allowPrivateAddresses ? 'allowed' : 'refused',
     ...(config.redis ? { redis: config.redis.shownUrl } : {}),
     sample: sampleUrl(server.url),
   });
   const stop = (signal: string) => {
-    logger.info('stopping', { signal });
+    logger.info('stopping', { signal, graceMs: config.shutdownGraceMs });
     // Closing ends the workers too, also one stuck in a job; this is only the last resort.
-    setTimeout(() => process.exit(1), 10_000).unref();
-    server.close().then(
+    setTimeout(() => process.exit(1), config.shutdownGraceMs + 5_000).unref();
+    // Requests in flight get a short while to finish; new connections are refused meanwhile.
+    server.close(config.shutdownGraceMs).then(
       () => process.exit(0),
       () => process.exit(1),
     );

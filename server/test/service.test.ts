@@ -258,7 +258,7 @@ describe('failures', () => {
     );
     const post = await fetch(`${service.url}/api/v0/summarize`, { method: 'POST' });
     expect(post.status).toBe(405);
-    expect(post.headers.get('allow')).toBe('GET, OPTIONS');
+    expect(post.headers.get('allow')).toBe('GET, HEAD, OPTIONS');
   });
 
   it('429 past the rate limit, with Retry-After', async () => {
@@ -298,7 +298,7 @@ describe('around the API', () => {
     for (const path of ['//', '//evil.example/x', '/%zz']) {
       const response = await fetch(`${service.url}${path}`, { headers: origin });
       expect(response.status).toBe(404);
-      expect(response.headers.get('access-control-allow-origin')).toBe(origin.Origin);
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
       expect(((await response.json()) as ApiErrorReply).error.code).toBe('not_found');
     }
     const huge = await fetch(`${service.url}/healthz`, {

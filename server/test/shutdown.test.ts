@@ -1,9 +1,11 @@
 /**
- * The service as `npm start` runs it (tsx, in a process of its own): its workers load, and
- * SIGTERM ends it cleanly while a worker is stuck in a page.
+ * The service as `npm start --workspace server` runs it, in a process of its own: its workers
+ * run compiled JavaScript, so jobs ended at their limit leave no child process behind, and
+ * SIGTERM sent to npm reaches the service, which lets the requests in flight finish and exits.
  */
-import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -15,68 +17,118 @@ import {
   type LoopbackServer,
 } from './helpers.ts';
 
-const TSX_CLI = createRequire(import.meta.url).resolve('tsx/cli');
-const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
-/** Thousands of nested elements keep Readability busy for far longer than this test runs. */
+const REPO_DIR = fileURLToPath(new URL('../..', import.meta.url));
+const WORK_TIMEOUT_MS = 300;
+const GRACE_MS = 4000;
+/** Thousands of nested elements keep Readability busy far past the work limit. */
 const STUCK_PAGE =
   '<!doctype html><html><head><title>Deep</title></head><body>' +
-  '<div>'.repeat(5000) +
-  '<p>The sea rises twice a day. The Moon pulls the water toward it.</p>' +
-  '</div>'.repeat(5000) +
+  (
+    '<div>'.repeat(60) +
+    '<p>The sea rises twice a day. The Moon pulls it.</p>' +
+    '</div>'.repeat(60)
+  ).repeat(1400) +
   '</body></html>';
+const PLAIN_PAGE =
+  '<!doctype html><html lang="en"><head><title>Tides</title></head><body><article>' +
+  '<p>The sea rises twice a day. The Moon pulls the water toward it. Spring tides come at new ' +
+  'and full moon, when the Sun and the Moon pull together.</p></article></body></html>';
 
 let pages: LoopbackServer;
+let npm: ChildProcess;
+let npmExited: Promise<void>;
+let service: { url: string; pid: number };
 
 beforeAll(async () => {
-  pages = await startLoopbackServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html' }).end(STUCK_PAGE);
+  pages = await startLoopbackServer((req, res) => {
+    const send = (body: string) =>
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(body);
+    if (req.url === '/slow.html') setTimeout(() => send(PLAIN_PAGE), 800);
+    else send(STUCK_PAGE);
   });
+  npm = spawn('npm', ['start', '--workspace', 'server'], {
+    cwd: REPO_DIR,
+    env: {
+      ...process.env,
+      SUMMARIZER_ENV_FILE: '/nonexistent/.env',
+      SUMMARIZER_TOKEN: TOKEN,
+      SUMMARIZER_PORT: '0',
+      SUMMARIZER_ALLOW_PRIVATE_ADDRESSES: 'true',
+      SUMMARIZER_RATE_LIMIT_PER_MINUTE: '0',
+      SUMMARIZER_WORKERS: '2',
+      SUMMARIZER_WORK_TIMEOUT_MS: String(WORK_TIMEOUT_MS),
+      SUMMARIZER_SHUTDOWN_GRACE_MS: String(GRACE_MS),
+      SUMMARIZER_LOG_FORMAT: 'json',
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  npmExited = new Promise((resolve) => npm.once('exit', () => resolve()));
+  service = await new Promise((resolve, reject) => {
+    let text = '';
+    npm.stderr!.on('data', (chunk: Buffer) => {
+      text += chunk.toString('utf8');
+      const found = /"msg":"listening","url":"([^"]+)","pid":(\d+)/.exec(text);
+      if (found) resolve({ url: found[1]!, pid: Number(found[2]) });
+    });
+    void npmExited.then(() => reject(new Error(`the service exited first:\n${text}`)));
+  });
+}, 60_000);
+
+afterAll(async () => {
+  npm?.kill('SIGKILL');
+  if (service && existsSync(`/proc/${service.pid}`)) process.kill(service.pid, 'SIGKILL');
+  await pages?.close();
 });
 
-afterAll(() => pages?.close());
+/** The processes `pid` has started that are still there, zombies included. */
+function childrenOf(pid: number): string[] {
+  return readdirSync(`/proc/${pid}/task`).flatMap((task) =>
+    readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').split(' ').filter(Boolean),
+  );
+}
 
-describe('the service process', () => {
-  it('stops on SIGTERM while a worker is stuck', async () => {
-    const child = spawn(process.execPath, [TSX_CLI, 'src/main.ts'], {
-      cwd: SERVER_DIR,
-      env: {
-        ...process.env,
-        SUMMARIZER_ENV_FILE: '/nonexistent/.env',
-        SUMMARIZER_TOKEN: TOKEN,
-        SUMMARIZER_PORT: '0',
-        SUMMARIZER_ALLOW_PRIVATE_ADDRESSES: 'true',
-        SUMMARIZER_WORKERS: '1',
-        SUMMARIZER_WORK_TIMEOUT_MS: '600000',
-        SUMMARIZER_LOG_FORMAT: 'json',
-      },
-      stdio: ['ignore', 'ignore', 'pipe'],
+async function until(check: () => boolean | Promise<boolean>, withinMs: number): Promise<void> {
+  const deadline = performance.now() + withinMs;
+  while (!(await check())) {
+    if (performance.now() > deadline) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const refusesConnections = (url: string) =>
+  new Promise<boolean>((resolve) => {
+    const socket = connect(Number(new URL(url).port), '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(false);
     });
-    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-    try {
-      const url = await new Promise<string>((resolve, reject) => {
-        let text = '';
-        child.stderr!.on('data', (chunk: Buffer) => {
-          text += chunk.toString('utf8');
-          const found = /"msg":"listening","url":"([^"]+)"/.exec(text);
-          if (found) resolve(found[1]!);
-        });
-        void exited.then(() => reject(new Error(`the service exited first:\n${text}`)));
-      });
-      const stuck = callApi(url, summaryParams(`${pages.origin}/deep.html`)).catch(
-        () => 'connection closed',
-      );
-      const until = performance.now() + 20_000;
-      while ((await health(url)).workers.running < 1) {
-        if (performance.now() > until) throw new Error('the page never reached a worker');
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-      const stopping = performance.now();
-      child.kill('SIGTERM');
-      expect(await exited).toBe(0);
-      expect(performance.now() - stopping).toBeLessThan(5000);
-      await stuck;
-    } finally {
-      child.kill('SIGKILL');
-    }
-  }, 30_000);
+    socket.once('error', () => resolve(true));
+  });
+
+describe.runIf(process.platform === 'linux')('the service started by npm', () => {
+  it('leaves no child process after jobs ended at their limit', async () => {
+    const replies = [];
+    for (let i = 0; i < 6; i++)
+      replies.push(await callApi(service.url, summaryParams(`${pages.origin}/stuck-${i}.html`)));
+    expect(replies.map((reply) => reply.status)).toEqual(Array(6).fill(422));
+    const state = await health(service.url);
+    expect(state.workers.timedOut).toBe(6);
+    // The pool is fixed: ended workers are replaced at once.
+    await until(async () => (await health(service.url)).workers.threads === 2, 5000);
+    expect(childrenOf(service.pid)).toEqual([]);
+  });
+
+  it('lets a request in flight finish on SIGTERM, refuses new ones, and exits', async () => {
+    const inFlight = callApi(service.url, summaryParams(`${pages.origin}/slow.html`));
+    await until(async () => (await health(service.url)).fetches.active === 1, 5000);
+    const stopping = performance.now();
+    npm.kill('SIGTERM');
+    await until(() => refusesConnections(service.url), 2000);
+    const reply = await inFlight;
+    expect(reply.status).toBe(200);
+    await until(() => !existsSync(`/proc/${service.pid}`), GRACE_MS + 5000);
+    await npmExited;
+    // It exits once the request is done, not at the end of the grace period.
+    expect(performance.now() - stopping).toBeLessThan(GRACE_MS);
+  });
 });

@@ -38,6 +38,7 @@ const BY_CODE: Readonly<Record<ApiErrorCode, SummaryFailureCause>> = {
   method_not_allowed: 'requestRefused',
   request_timeout: 'requestRefused',
   page_too_large: 'pageTooLarge',
+  uri_too_long: 'requestRefused',
   unsupported_media_type: 'notAWebPage',
   nothing_readable: 'nothingReadable',
   page_too_complex: 'pageTooComplex',

@@ -42,6 +42,9 @@ describe('refusalReason', () => {
     ['203.0.113.200', 'documentation'],
     ['198.19.255.255', 'benchmarking'],
     ['100::1', 'discard'],
+    ['2001:0:4136:e378:8000:63bf:3fff:fdd2', 'Teredo'],
+    ['2001::1', 'Teredo'],
+    ['5f00::1', 'segment routing'],
     ['fec0::1', 'site-local'],
     ['FE80::1', 'link-local'],
     // IPv6 forms carrying an IPv4 address are judged by that address.

@@ -77,6 +77,9 @@ const REFUSED = reasonLists([
     ['192.0.2.0/24', '198.51.100.0/24', '203.0.113.0/24', '2001:db8::/32', '3fff::/20'],
   ],
   ['benchmarking', ['198.18.0.0/15', '2001:2::/48']],
+  // Its addresses carry an IPv4 address (obscured), which could be anything.
+  ['Teredo', ['2001::/32']],
+  ['segment routing', ['5f00::/16']],
   ['discard', ['100::/64']],
   ['multicast', ['224.0.0.0/4', 'ff00::/8']],
   ['reserved', ['240.0.0.0/4']],
@@ -95,7 +98,7 @@ const CARRYING_IPV4 = [
 ];
 
 /** The eight 16-bit groups of a valid IPv6 address. */
-function groupsOf(address: string): number[] {
+export function groupsOf(address: string): number[] {
   const hex = address.replace(
     /(\d+)\.(\d+)\.(\d+)\.(\d+)$/,
     (_, a: string, b: string, c: string, d: string) =>

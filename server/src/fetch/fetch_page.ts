@@ -130,6 +130,10 @@ function requestOnce(url: URL, options: FetchOptions, signal: AbortSignal): Prom
         } catch {
           return fail(fetchFailed('it redirects to an address that is not valid'));
         }
+        // The rules of a requested address hold for every address it redirects to.
+        if (next.username !== '' || next.password !== '')
+          return fail(fetchFailed('it redirects to an address with a user name or password'));
+        if (next.port === '0') return fail(fetchFailed('it redirects to port 0'));
         settled = true;
         return resolve({ kind: 'redirect', location: next });
       }
@@ -217,11 +221,15 @@ function networkError(error: unknown): ApiError | Error {
   if (code === 'ECONNRESET' || code === 'EPIPE') return fetchFailed('the connection was reset');
   if (code === 'EHOSTUNREACH' || code === 'ENETUNREACH')
     return fetchFailed('the host is unreachable');
-  if (/CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/.test(code)) {
+  if (/CERT|SELF_SIGNED|UNABLE_TO_VERIFY/.test(code)) {
     return fetchFailed('its TLS certificate was not accepted');
+  }
+  // OpenSSL's own codes say nothing to a reader ("EPROTO", "wrong version number").
+  if (code === 'EPROTO' || /SSL|TLS/.test(code)) {
+    return fetchFailed('the secure (TLS) connection could not be set up');
   }
   if (code.startsWith('HPE_')) {
     return fetchFailed('the page sent a malformed HTTP reply');
   }
-  return fetchFailed(code ? `network error ${code}` : 'network error');
+  return fetchFailed('the connection failed');
 }

@@ -1,11 +1,11 @@
 /**
  * The request handler: routes, CORS, rate limit, token check, parameters, and the reply.
+ * HEAD is answered as GET, without the body.
  *
- *   OPTIONS *                  CORS preflight
+ *   GET /api/v0/summarize      the summary API; OPTIONS there is its CORS preflight
  *   GET /healthz               {"status": "ok", …} for probes, with the queues and caches;
  *                              "degraded" with a reason while Redis cannot be reached
  *   GET /samples/<name>.html   the sample articles
- *   GET /api/v0/summarize      the summary API
  */
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -112,16 +112,22 @@ export function createHandler(deps: AppDeps): Handler {
     started: number,
     signal: AbortSignal,
   ) {
-    applyCors(req, res, config.allowedOrigins);
     const url = requestUrl(req.url ?? '/');
     if (url === null) throw notFound();
-    if (isPreflight(req)) {
-      if (!answerPreflight(req, res, config.allowedOrigins)) throw originNotAllowed();
-      return;
-    }
     const method = req.method ?? 'GET';
+    // HEAD is GET without the body (Node leaves the body out of every HEAD reply).
     const readOnly = method === 'GET' || method === 'HEAD';
+    if (url.pathname === SUMMARIZE_PATH) {
+      applyCors(req, res, config.allowedOrigins);
+      if (isPreflight(req)) {
+        if (!answerPreflight(req, res, config.allowedOrigins)) throw originNotAllowed();
+        return;
+      }
+      if (!readOnly) throw methodNotAllowed('GET, HEAD, OPTIONS');
+      return summarize(req, res, url, id, started, signal);
+    }
     if (url.pathname === '/healthz') {
+      applyCors(req, res, config.allowedOrigins);
       if (!readOnly) throw methodNotAllowed('GET, HEAD');
       // Still 200 when degraded: the instance answers, so a load balancer should keep it.
       return sendJson(res, 200, {
@@ -130,10 +136,6 @@ export function createHandler(deps: AppDeps): Handler {
         ...(redis ? { redis: redis.stats } : {}),
       });
     }
-    if (url.pathname === SUMMARIZE_PATH) {
-      if (method !== 'GET') throw methodNotAllowed('GET, OPTIONS');
-      return summarize(req, res, url, id, started, signal);
-    }
     const sample = sampleForPath(deps.samples, url.pathname);
     if (sample !== undefined) {
       if (!readOnly) throw methodNotAllowed('GET, HEAD');
@@ -141,9 +143,10 @@ export function createHandler(deps: AppDeps): Handler {
       res.setHeader('Content-Type', 'text/html; charset=utf-8');
       res.setHeader('Content-Length', sample.length);
       res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
-      res.end(method === 'HEAD' ? undefined : sample);
+      res.end(sample);
       return;
     }
+    // No CORS headers: a page elsewhere learns nothing about paths we do not serve.
     throw notFound();
   }
 

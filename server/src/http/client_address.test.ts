@@ -1,7 +1,7 @@
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clientAddress, type ClientAddress } from './client_address.ts';
+import { clientAddress, clientKey, type ClientAddress } from './client_address.ts';
 
 // A loopback server that answers with the client address each rule finds.
 const rules: Record<string, ClientAddress> = {
@@ -58,8 +58,27 @@ describe('clientAddress', () => {
       ['198.51.100.7, junk, 10.0.0.1'],
       '10.0.0.1',
     ],
-    ['IPv6 hops', 'loopback', ['2001:db8::1'], '2001:db8::1'],
+    ['IPv6 hops, counted by their /64', 'loopback', ['2001:db8::1'], '2001:db8:0:0::/64'],
   ])('%s', async (_, rule, forwardedFor, expected) => {
     expect(await from(rule, forwardedFor)).toBe(expected);
+  });
+});
+
+describe('clientKey', () => {
+  it.each([
+    ['203.0.113.9', '203.0.113.9'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:db8::', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['64:ff9b::203.0.113.9', '64:ff9b:0:0::/64'],
+  ])('counts %s as %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
+  });
+
+  it('tells apart two /64s of one /48', () => {
+    expect(clientKey('2001:db8:1:1::1')).not.toBe(clientKey('2001:db8:1:2::1'));
   });
 });

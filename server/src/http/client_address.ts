@@ -1,19 +1,35 @@
 /**
- * Who a request is from, for the rate limits and the fair queues: the connecting address, or,
- * when that is one of our own proxies, the address the proxies say they received it from. Only
- * the hops our proxies appended are believed: X-Forwarded-For is read from the right, past the
- * trusted addresses, and the first other address is the client. Anything before it could have
- * been written by the client itself.
+ * Who a request is from, for the rate limits, the fair queues and the connection cap: the
+ * connecting address, or, when that is one of our own proxies, the address the proxies say they
+ * received it from. Only the hops our proxies appended are believed: X-Forwarded-For is read from
+ * the right, past the trusted addresses, and the first other address is the client. Anything
+ * before it could have been written by the client itself.
+ *
+ * An IPv6 client is its /64: one subscriber gets a whole /64, so counting its single addresses
+ * would make it 2^64 clients. An IPv4-mapped address is the IPv4 address inside.
  */
 import { BlockList } from 'node:net';
 import type { IncomingMessage } from 'node:http';
-import { parseCidr, parseIp } from '../fetch/address_guard.ts';
+import { groupsOf, parseCidr, parseIp } from '../fetch/address_guard.ts';
 
 export type ClientAddress = (req: IncomingMessage) => string;
 
+/** The key a client address is counted under. */
+export function clientKey(address: string): string {
+  const ip = parseIp(address);
+  if (ip === null || ip.family === 'ipv4') return ip?.address ?? address;
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip.address);
+  if (mapped) return mapped[1]!;
+  const groups = groupsOf(ip.address);
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.toString(16))
+    .join(':')}::/64`;
+}
+
 /** `trusted`: ranges already checked by the configuration. */
 export function clientAddress(trusted: readonly string[]): ClientAddress {
-  const connecting = (req: IncomingMessage) => req.socket.remoteAddress ?? 'unknown';
+  const connecting = (req: IncomingMessage) => clientKey(req.socket.remoteAddress ?? 'unknown');
   if (trusted.length === 0) return connecting;
   const proxies = new BlockList();
   for (const text of trusted) {
@@ -25,8 +41,8 @@ export function clientAddress(trusted: readonly string[]): ClientAddress {
     return ip !== null && proxies.check(ip.address, ip.family);
   };
   return (req) => {
-    let client = connecting(req);
-    if (!isProxy(client)) return client;
+    let client = req.socket.remoteAddress ?? 'unknown';
+    if (!isProxy(client)) return clientKey(client);
     const header = req.headers['x-forwarded-for'];
     const hops = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',');
     for (let i = hops.length - 1; i >= 0; i--) {
@@ -35,6 +51,6 @@ export function clientAddress(trusted: readonly string[]): ClientAddress {
       client = hop.address;
       if (!isProxy(client)) break;
     }
-    return client;
+    return clientKey(client);
   };
 }

@@ -6,11 +6,24 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const ALLOWED_HEADERS = 'Authorization, Content-Type';
-export const ALLOWED_METHODS = 'GET, OPTIONS';
+export const ALLOWED_METHODS = 'GET, HEAD, OPTIONS';
 
 export function isOriginAllowed(origin: string | undefined, allowed: readonly string[]): boolean {
   if (origin === undefined) return false;
   return allowed.includes('*') || allowed.includes(origin);
+}
+
+/** The CORS headers a reply to a request from `origin` needs. */
+export function corsHeaders(
+  origin: string | undefined,
+  allowed: readonly string[],
+): Readonly<Record<string, string>> {
+  if (origin === undefined || !isOriginAllowed(origin, allowed)) return { Vary: 'Origin' };
+  return {
+    Vary: 'Origin',
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Expose-Headers': 'Retry-After, X-Request-Id, X-Cache',
+  };
 }
 
 /** Adds the CORS headers a reply to this request needs. */
@@ -19,12 +32,8 @@ export function applyCors(
   res: ServerResponse,
   allowed: readonly string[],
 ): void {
-  res.setHeader('Vary', 'Origin');
-  const origin = req.headers.origin;
-  if (isOriginAllowed(origin, allowed)) {
-    res.setHeader('Access-Control-Allow-Origin', origin!);
-    res.setHeader('Access-Control-Expose-Headers', 'Retry-After, X-Request-Id, X-Cache');
-  }
+  for (const [name, value] of Object.entries(corsHeaders(req.headers.origin, allowed)))
+    res.setHeader(name, value);
 }
 
 /** Is this a CORS preflight (OPTIONS with Access-Control-Request-Method)? */

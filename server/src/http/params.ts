@@ -17,6 +17,8 @@ import { badParameter } from '../errors.ts';
 import type { SummaryParams } from '../summarize/engine.ts';
 
 export const MAX_URL_LENGTH = 4096;
+/** A shared text may put a title before its address; nothing longer is read at all. */
+export const MAX_TEXT_LENGTH = 2 * MAX_URL_LENGTH;
 
 function single(query: URLSearchParams, name: string): string | undefined {
   const values = query.getAll(name);
@@ -41,6 +43,8 @@ export function parseSummaryParams(query: URLSearchParams): SummaryParams {
   // A shared text ("Title https://…") counts as its first address; one without any is checked
   // as it is, so the errors below say what is wrong with it.
   const text = required(query, QUERY.url);
+  if (text.length > MAX_TEXT_LENGTH)
+    throw badParameter(QUERY.url, `is longer than ${MAX_URL_LENGTH} characters`);
   const rawUrl = firstWebAddress(text) ?? text.trim();
   if (rawUrl.length > MAX_URL_LENGTH)
     throw badParameter(QUERY.url, `is longer than ${MAX_URL_LENGTH} characters`);
@@ -56,6 +60,8 @@ export function parseSummaryParams(query: URLSearchParams): SummaryParams {
   if (url.username !== '' || url.password !== '') {
     throw badParameter(QUERY.url, 'must not contain a user name or password');
   }
+  // Port 0 cannot be connected to: a bad address, not a failed fetch.
+  if (url.port === '0') throw badParameter(QUERY.url, 'must not name port 0');
   url.hash = '';
 
   const type = oneOf(QUERY.summaryType, required(query, QUERY.summaryType), SUMMARY_TYPE_IDS);

@@ -31,8 +31,22 @@ export interface ChatReply {
   completionTokens: number | undefined;
 }
 
+/**
+ * A token is about four characters of English and one of Chinese; no model writes more than
+ * this many characters per token asked for, so a longer reply is cut here, before any cleaning
+ * has to go through it.
+ */
+const CHARS_PER_TOKEN = 16;
+/** JSON may spend six bytes on a character (`\u00e9`); the rest of the reply is small. */
+const BYTES_PER_CHAR = 6;
+const ENVELOPE_BYTES = 16 * 1024;
+
+/** The reply text a completion of `maxTokens` can hold at most. */
+export const maxReplyChars = (maxTokens: number): number => maxTokens * CHARS_PER_TOKEN;
+
 /** Replies larger than this are not read to the end. */
-const MAX_REPLY_BYTES = 2 * 1024 * 1024;
+const maxReplyBytes = (maxTokens: number): number =>
+  maxReplyChars(maxTokens) * BYTES_PER_CHAR + ENVELOPE_BYTES;
 
 export async function chatComplete(
   settings: ChatSettings,
@@ -65,7 +79,7 @@ export async function chatComplete(
         stream: false,
       }),
     });
-    const text = await readLimited(response);
+    const text = await readLimited(response, maxReplyBytes(maxTokens));
     if (!response.ok) throw modelFailed(`the endpoint answered with status ${response.status}`);
     return parseReply(text, maxTokens);
   } catch (error) {
@@ -79,7 +93,7 @@ export async function chatComplete(
   }
 }
 
-async function readLimited(response: Response): Promise<string> {
+async function readLimited(response: Response, limit: number): Promise<string> {
   if (!response.body) return '';
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -88,7 +102,7 @@ async function readLimited(response: Response): Promise<string> {
     const { done, value } = await reader.read();
     if (done) break;
     size += value.byteLength;
-    if (size > MAX_REPLY_BYTES) {
+    if (size > limit) {
       await reader.cancel();
       throw modelFailed('the reply was too large');
     }
@@ -97,9 +111,17 @@ async function readLimited(response: Response): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
+/** `text` cut to `chars` characters at most, never between the halves of a surrogate pair. */
+function cut(text: string, chars: number): string {
+  if (text.length <= chars) return text;
+  const code = text.charCodeAt(chars - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? chars - 1 : chars);
+}
+
 /**
- * The reply's text and its token count. A count that cannot be the completion's (not a whole
- * number, below 1, or well over the `maxTokens` asked for) is dropped, and the caller estimates.
+ * The reply's text, cut to what `maxTokens` can hold, and its token count. A count that cannot
+ * be the completion's (not a whole number, below 1, or well over the `maxTokens` asked for) is
+ * dropped, and the caller estimates.
  */
 export function parseReply(text: string, maxTokens: number): ChatReply {
   let body: unknown;
@@ -116,7 +138,7 @@ export function parseReply(text: string, maxTokens: number): ChatReply {
   if (typeof content !== 'string') throw modelFailed('the reply had no message');
   const tokens = record?.usage?.completion_tokens;
   return {
-    content,
+    content: cut(content, maxReplyChars(maxTokens)),
     completionTokens:
       typeof tokens === 'number' &&
       Number.isInteger(tokens) &&

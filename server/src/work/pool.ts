@@ -1,14 +1,18 @@
 /**
- * The worker pool for the CPU work of a summary (piscina). Jobs wait for a worker in a fair
- * queue, so one client's hostile pages do not keep another's out. A job that runs past its time
- * limit has its worker ended and answers 422 `page_too_complex`; a job that cannot get a worker
- * within the same limit answers 503.
+ * The worker pool for the CPU work of a summary (piscina): a fixed number of threads running the
+ * compiled jobs (`dist/worker.mjs`). Jobs wait for a worker in a fair queue, so one client's
+ * hostile pages do not keep another's out. A job that runs past its time limit has its worker
+ * ended (a new one takes its place in milliseconds) and answers with the job's overrun error:
+ * 422 `page_too_complex` for a page, 502 `model_failed` for a model's reply. A job that cannot
+ * get a worker within the same limit answers 503.
  */
 import { MessageChannel } from 'node:worker_threads';
 import { Piscina } from 'piscina';
+import { workerScript } from '../build.ts';
 import {
   ApiError,
   internalError,
+  modelFailed,
   nothingReadable,
   pageTooComplex,
   serviceBusy,
@@ -46,43 +50,56 @@ export interface WorkStats {
   readonly timedOut: number;
 }
 
-/** A new thread loads its modules before it can start a job; that is not the job's time. */
-const STARTUP_ALLOWANCE_MS = 30_000;
 /** Each worker's heap; a page that needs more ends its worker instead of the process. */
 const WORKER_HEAP_MB = 512;
 const DEADLINE = 'deadline';
-const NO_START = 'no start';
+
+/** What a job that overruns its time or memory answers: its input's fault, told as such. */
+const overrun = (name: JobName, timeoutMs: number): ApiError =>
+  name === 'clean'
+    ? modelFailed('its reply could not be cleaned within the time limit')
+    : pageTooComplex(timeoutMs);
 
 export class WorkPool {
-  private readonly piscina: Piscina;
+  private piscina: Piscina | null = null;
+  private readonly started: Promise<Piscina>;
   private readonly queue: FairQueue;
   private timedOut = 0;
   private running = 0;
+  private closed = false;
 
   constructor(private readonly options: WorkPoolOptions) {
-    this.piscina = new Piscina({
-      filename: new URL('./worker.mjs', import.meta.url).href,
-      minThreads: Math.min(2, options.workers),
-      maxThreads: options.workers,
-      idleTimeout: 60_000,
-      resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB },
+    this.started = workerScript().then((script) => {
+      // A fixed pool: every thread starts now and none ends for being idle.
+      const piscina = new Piscina({
+        filename: script.href,
+        minThreads: options.workers,
+        maxThreads: options.workers,
+        // Compiled JavaScript needs no loader; one inherited from the main thread (tsx) would
+        // slow every thread's start and give it a child process of its own.
+        execArgv: [],
+        resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB },
+      });
+      // A worker that dies outside a job must not take the process with it.
+      piscina.on('error', (error: unknown) =>
+        options.logger.warn('worker failed', { error: (error as Error).name }),
+      );
+      this.piscina = piscina;
+      if (this.closed) void piscina.destroy();
+      return piscina;
     });
-    // A worker that dies outside a job must not take the process with it.
-    this.piscina.on('error', (error: unknown) =>
-      options.logger.warn('worker failed', { error: (error as Error).name }),
-    );
     this.queue = new FairQueue(options.workers, Math.max(16, options.workers * 8));
   }
 
   get stats(): WorkStats {
     const queue = this.queue.stats;
     return {
-      threads: this.piscina.threads.length,
+      threads: this.piscina?.threads.length ?? 0,
       maxThreads: this.options.workers,
       busy: queue.active,
       running: this.running,
       queued: queue.queued,
-      completed: this.piscina.completed,
+      completed: this.piscina?.completed ?? 0,
       timedOut: this.timedOut,
     };
   }
@@ -110,17 +127,18 @@ export class WorkPool {
     }
     const { port1, port2 } = new MessageChannel();
     const stop = new AbortController();
-    let timer = setTimeout(() => stop.abort(NO_START), STARTUP_ALLOWANCE_MS);
+    // The limit runs from the moment the job has its worker: a thread that must start first
+    // (after one was ended) starts within it.
+    const timer = setTimeout(() => stop.abort(DEADLINE), timeoutMs);
     let started = false;
     port1.once('message', () => {
       started = true;
       this.running++;
-      clearTimeout(timer);
-      timer = setTimeout(() => stop.abort(DEADLINE), timeoutMs);
     });
     try {
+      const piscina = await this.started;
       const task: Task<JobInput<K>> = { input, started: port2 };
-      const outcome = (await this.piscina.run(task, {
+      const outcome = (await piscina.run(task, {
         name,
         signal: stop.signal,
         transferList: [port2],
@@ -130,20 +148,24 @@ export class WorkPool {
         const { code, message } = outcome.error;
         throw new ApiError(code, message);
       }
-      // A page that trips up the parser has, for our purposes, nothing readable on it.
+      // A page that trips up the parser has, for our purposes, nothing readable on it; a reply
+      // that trips up the cleaning is the model's failure.
       this.options.logger.warn('job failed', { job: name, error: outcome.unexpected });
-      throw name === 'extract' ? nothingReadable() : internalError();
+      throw name === 'extract'
+        ? nothingReadable()
+        : name === 'clean'
+          ? modelFailed('its reply could not be read')
+          : internalError();
     } catch (error) {
       if (error instanceof ApiError) throw error;
       if (stop.signal.reason === DEADLINE) {
         this.timedOut++;
-        throw pageTooComplex(timeoutMs);
+        throw overrun(name, timeoutMs);
       }
       if ((error as NodeJS.ErrnoException).code === 'ERR_WORKER_OUT_OF_MEMORY') {
         this.options.logger.warn('worker out of memory', { job: name });
-        throw pageTooComplex(timeoutMs);
+        throw overrun(name, timeoutMs);
       }
-      if (stop.signal.reason === NO_START) throw serviceBusy(timeoutMs / 1000);
       this.options.logger.error('worker pool failed', { job: name, error });
       throw internalError();
     } finally {
@@ -154,16 +176,18 @@ export class WorkPool {
     }
   }
 
-  /** Resolves once the first workers have loaded, so the first pages do not wait for them. */
+  /** Resolves once every worker has loaded, so the first pages do not wait for them. */
   async ready(): Promise<void> {
-    const warm = Array.from({ length: this.piscina.options.minThreads }, () =>
-      this.piscina.run({ input: null, started: null }, { name: 'ping' }),
+    const piscina = await this.started;
+    const warm = Array.from({ length: this.options.workers }, () =>
+      piscina.run({ input: null, started: null }, { name: 'ping' }),
     );
     await Promise.all(warm);
   }
 
   /** Ends every worker, also one stuck in a job; jobs still running are rejected. */
-  close(): Promise<void> {
-    return this.piscina.destroy();
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.piscina?.destroy();
   }
 }
