@@ -2,6 +2,13 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    projects: ['api', 'app', 'envfile', 'server'],
+    projects: [
+      'api',
+      'app',
+      'envfile',
+      'server',
+      // The repository's own guards.
+      { test: { name: 'repo', environment: 'node', include: ['*.test.ts'] } },
+    ],
   },
 });

@@ -1,6 +1,6 @@
 import type { Plugin, Rolldown } from 'vite';
 import { PreferenceKeys } from '../src/core/data/local/preference_keys.ts';
-import { appFontFamily } from '../src/core/theme/app_theme.ts';
+import { appFontFamily } from '../src/core/theme/font_families.ts';
 import { ArticleFontStyle } from '../src/options/article_style.ts';
 import type { TextStyle } from '../src/options/text_style.ts';
 import { WEB_PREFERENCE_PREFIX } from '../src/platform/web_preferences.ts';

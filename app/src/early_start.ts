@@ -4,7 +4,7 @@ import { SharedPreferencesWithCacheBuilder } from './core/data/local/shared_pref
 import { SummarizerHttpClient } from './core/data/remote/summarizer_http_client';
 import { SummaryDataProvider } from './core/data/remote/summary_data_provider';
 import { prefetchSummary } from './core/data/remote/summary_prefetch';
-import { SummaryOptions } from './options/summary_options';
+import { storedSummaryOptions } from './providers/summary_options_provider';
 import { envValue, startLoadingEnv } from './platform/env_reader';
 import { getInitialLocation } from './platform/launch_url';
 import { getInitialSharedText } from './platform/share_channel';
@@ -24,7 +24,7 @@ async function prefetchFor(text: Promise<string | null>, plugins: Promise<void>)
   await Promise.all([env, preferences]);
   const token = envValue('API_TOKEN');
   if (token === undefined) return;
-  const options = SummaryOptions.fromPreferences(SharedPreferencesWithCacheBuilder.instance.cache);
+  const options = storedSummaryOptions(SharedPreferencesWithCacheBuilder.instance.cache);
   prefetchSummary(new SummaryDataProvider(new SummarizerHttpClient(), token), address, options);
 }
 

@@ -85,7 +85,7 @@ describe('start-up', () => {
       ['nothing shared'],
     ],
   ])('shareMain with %s from the host', async (_case, reply, shown) => {
-    initialText = reply as () => Promise<string | null>;
+    initialText = reply;
     await shareMain();
     await settle();
     expect(calls.slice(calls.indexOf('run ShareApp') + 1)).toEqual(shown);

@@ -75,7 +75,7 @@ function parseWithJsdom(html: string, url: string): void {
 
 function parseWithLinkedom(html: string): void {
   const { document } = parseHTML(html);
-  const parsed = new Readability(document as unknown as Document).parse();
+  const parsed = new Readability(document).parse();
   if (parsed === null) throw new Error('Readability on linkedom found no article');
 }
 

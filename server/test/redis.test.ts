@@ -64,7 +64,7 @@ async function startPair(overrides: Partial<Config> = {}, level: 'debug' | 'info
     return { server, log };
   };
   const [a, b] = await Promise.all([start('a'), start('b')]);
-  return { a: a!, b: b!, prefix, close: () => Promise.all([a.server.close(), b.server.close()]) };
+  return { a: a, b: b, prefix, close: () => Promise.all([a.server.close(), b.server.close()]) };
 }
 
 let page = 0;

@@ -1,7 +1,6 @@
 // The catalogue of the image files in app/public/assets/images/. Add an entry here with each new
 // file, named after the file in camelCase.
 import { createElement, type CSSProperties, type JSX } from 'react';
-import type { Brightness } from '../core/theme/color_roles';
 
 /**
  * The address to load an asset from, for its path as the app names it
@@ -164,13 +163,14 @@ export const imagePaths = {
   figureChild: 'assets/images/figure_child.svg',
   spinBody: 'assets/images/spin_body.svg',
   /** The loading ring of a brightness: one file per brightness. */
-  spinCircle: (brightness: Brightness) => `assets/images/spin_circle_${brightness}.svg` as const,
+  spinCircle: (brightness: 'light' | 'dark') =>
+    `assets/images/spin_circle_${brightness}.svg` as const,
 } as const;
 
 export const Assets = {
   images: Object.freeze({
     ...images,
     /** Every catalogue entry. */
-    values: Object.freeze(Object.values(images)) as readonly (AssetGenImage | SvgGenImage)[],
+    values: Object.freeze<(AssetGenImage | SvgGenImage)[]>(Object.values(images)),
   }),
 } as const;

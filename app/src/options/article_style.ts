@@ -1,4 +1,4 @@
-import { lookupById } from './lookup_by_id';
+import { lookupById } from './lookup_by_id.ts';
 import type { TextStyle } from './text_style';
 
 /** A reading colour scheme: the surface, the text on it, and whether screens over it are dark. */

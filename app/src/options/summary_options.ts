@@ -1,5 +1,4 @@
 import type { SummaryLengthId, SummaryTypeId } from '@summarize/api';
-import { PreferenceKeys } from '../core/data/local/preference_keys';
 import { lookupById } from './lookup_by_id';
 import { SummaryLanguage } from './summary_language';
 
@@ -94,18 +93,6 @@ export class SummaryLength {
 
 /** The three choices every summary request carries. */
 export class SummaryOptions {
-  /**
-   * The options kept in the preference store, each falling back to its default (Overview,
-   * Summary, English) when nothing or an unknown id is stored.
-   */
-  static fromPreferences(prefs: { getString(key: string): string | null }): SummaryOptions {
-    return new SummaryOptions(
-      SummaryLength.fromId(prefs.getString(PreferenceKeys.summaryLength) ?? 'overview'),
-      SummaryType.fromId(prefs.getString(PreferenceKeys.summaryType) ?? 'article'),
-      SummaryLanguage.fromId(prefs.getString(PreferenceKeys.summaryLanguage) ?? 'EN'),
-    );
-  }
-
   constructor(
     readonly length: SummaryLength,
     readonly type: SummaryType,

@@ -153,7 +153,7 @@ describe('startLoadingEnv', () => {
 
   it('lets a later loadEnv try again after a failure was handed over', async () => {
     serve(404, 'not found');
-    startLoadingEnv();
+    void startLoadingEnv();
     await expect(loadEnv()).rejects.toThrow(EnvFileNotFoundError);
     serve(200, 'API_TOKEN=later\n');
     await loadEnv();

@@ -1,5 +1,6 @@
 import { PreferenceKeys } from '../core/data/local/preference_keys';
-import { notifierProvider } from '../core/state';
+import { notifierProvider, useWatch } from '../core/state';
+import { darkTheme, lightTheme, type Theme } from '../core/theme/app_theme';
 import { ArticleColorStyle, ArticleFontStyle, ArticleStyle } from '../options/article_style';
 import { PersistedNotifier } from './preferences_holder';
 
@@ -31,3 +32,13 @@ export class ArticleStyleNotifier extends PersistedNotifier<ArticleStyle> {
 export const articleStyleProvider = notifierProvider<ArticleStyle, ArticleStyleNotifier>(
   () => new ArticleStyleNotifier(),
 );
+
+/** The app theme of everything shown over a summary: dark exactly for the dark reading colours. */
+export function readingTheme(color: ArticleColorStyle): Theme {
+  return color.isDark ? darkTheme : lightTheme;
+}
+
+/** The reading theme of the reader's stored colour, following it as it changes. */
+export function useReadingTheme(): Theme {
+  return readingTheme(useWatch(articleStyleProvider).color);
+}

@@ -22,7 +22,7 @@ import { resetEnvForTesting } from '../platform/env_reader';
 import { jsonReply, LoopbackServer, type RecordedRequest } from '../test/loopback_server';
 import { storeWithPreferences } from '../test/preferences';
 import { articleStyleProvider } from './article_style_provider';
-import { summaryOptionsProvider } from './summary_options_provider';
+import { storedSummaryOptions, summaryOptionsProvider } from './summary_options_provider';
 import {
   httpClientProvider,
   MissingApiTokenError,
@@ -268,7 +268,7 @@ describe('summaryProvider and the request sent at start-up', () => {
     ['other options', 'long', address, 2],
     ['another address', 'overview', 'https://example.com/late', 2],
   ])('with %s takes it over or asks anew', async (_, length, shared, requests) => {
-    sendEarly(SummaryOptions.fromPreferences({ getString: () => null }));
+    sendEarly(storedSummaryOptions({ getString: () => null }));
     const { store } = await storeWithPreferences({ summaryLengthKey: length });
     const state = await settled(store, summaryProvider(shared));
     expect(state.state).toBe('hasData');
@@ -277,7 +277,7 @@ describe('summaryProvider and the request sent at start-up', () => {
 
   it('shows its failure, and Try again asks anew', async () => {
     server.answer = () => ({ status: 503 });
-    sendEarly(SummaryOptions.fromPreferences({ getString: () => null }));
+    sendEarly(storedSummaryOptions({ getString: () => null }));
     const { store } = await storeWithPreferences();
     const member = summaryProvider(address);
     const failed = await settled(store, member);
@@ -291,7 +291,7 @@ describe('summaryProvider and the request sent at start-up', () => {
   });
 
   it('is taken over once: a second store asks for itself', async () => {
-    sendEarly(SummaryOptions.fromPreferences({ getString: () => null }));
+    sendEarly(storedSummaryOptions({ getString: () => null }));
     for (const expected of [1, 2]) {
       const { store } = await storeWithPreferences();
       await settled(store, summaryProvider(address));

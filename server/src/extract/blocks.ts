@@ -133,7 +133,7 @@ export function blocksFromElement(root: Element): Block[] {
 
 export function blocksFromHtml(html: string): Block[] {
   const { document } = parseHTML(`<!doctype html><html><head></head><body>${html}</body></html>`);
-  return blocksFromElement(document.body as unknown as Element);
+  return blocksFromElement(document.body);
 }
 
 /** Blocks of a plain text: paragraphs are separated by blank lines. */

@@ -6,7 +6,7 @@ import { capDepth, MAX_DEPTH } from './depth.ts';
 function depthOf(html: string): number {
   const { document } = parseHTML(html);
   let deepest = 0;
-  const stack: Array<[Element, number]> = [[document.documentElement as unknown as Element, 1]];
+  const stack: Array<[Element, number]> = [[document.documentElement, 1]];
   while (stack.length > 0) {
     const [element, depth] = stack.pop()!;
     deepest = Math.max(deepest, depth);

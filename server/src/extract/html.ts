@@ -13,10 +13,10 @@ export type PageDocument = Document;
 
 export function parsePage(html: string): PageDocument {
   const capped = capDepth(html);
-  const first = parseHTML(capped).document as unknown as Document;
+  const first = parseHTML(capped).document;
   if (hasSkeleton(first)) return first;
   // parse5 adds structure but no depth to speak of; the cap is applied to its output again.
-  return parseHTML(capDepth(serialize(parse(capped)))).document as unknown as Document;
+  return parseHTML(capDepth(serialize(parse(capped)))).document;
 }
 
 /** `<html>` holding a `<head>` and a `<body>`; a stray element beside them is let be. */

@@ -57,6 +57,9 @@ function edits(text: string): Edit[] {
           return cut(node, from && to ? text.slice(from[0], to[1]) : '');
         }
         break;
+      default:
+        // Kept; what it holds is looked at below.
+        break;
     }
     if ('children' in node) for (const child of node.children) visit(child);
   };

@@ -147,7 +147,7 @@ describe('FairQueue', () => {
     await settled();
     expect(thirdForA).toBeUndefined();
     expect(queue.stats).toEqual({ slots: 4, active: 3, queued: 1 });
-    a[0]!();
+    a[0]();
     await settled();
     expect(thirdForA).toBeDefined();
     b();

@@ -39,7 +39,9 @@ describe('RootNavigator', () => {
     expect(upper).not.toHaveAttribute('inert');
 
     // The back action, which comes back as a history event.
-    act(() => navigatorKey.current!.maybePop());
+    act(() => {
+      navigatorKey.current!.maybePop();
+    });
     await waitFor(() => expect(lower).not.toHaveAttribute('inert'));
     expect(page.closest('[inert]')).not.toBeNull();
     act(() => navigatorKey.current!.popAll());

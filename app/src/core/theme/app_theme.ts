@@ -1,6 +1,7 @@
 import type { TextStyle } from '../../options/text_style';
 import type { Brightness, ColorScheme } from './color_roles';
 import { derivedSchemes } from './derived_schemes.gen';
+import { appFontFamily } from './font_families';
 import { materialTypescale, type TextRole } from './text_roles';
 import { darkPalette, fixedRoles, lightPalette, type ThemePalette } from './theme_palettes';
 
@@ -49,9 +50,6 @@ export interface Theme {
   readonly fontFamily: typeof appFontFamily;
   readonly components: ComponentStyles;
 }
-
-/** The app's own family; the fonts module declares it over an openly licensed look-alike. */
-export const appFontFamily = 'Lufga';
 
 function derivedColors(seed: number, brightness: Brightness) {
   const found = derivedSchemes.find((s) => s.seed === seed >>> 0 && s.brightness === brightness);

@@ -1,3 +1,6 @@
+/** The app's own family; the fonts module declares it over an openly licensed look-alike. */
+export const appFontFamily = 'Lufga';
+
 /**
  * The fallbacks behind each family we ship: the browser takes a glyph the font lacks from the
  * next family that has it, ending in the generic family of the same kind.

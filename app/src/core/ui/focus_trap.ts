@@ -9,7 +9,7 @@ const FOCUSABLE =
  */
 export function keepFocusInside(event: KeyboardEvent): void {
   if (event.key !== 'Tab') return;
-  const focusable = [...(event.currentTarget as Element).querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const focusable = [...event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)];
   const first = focusable[0];
   const last = focusable[focusable.length - 1];
   if (!first || !last) {

@@ -70,10 +70,15 @@ describe('useModalLayer', () => {
     const first = route.onExited;
     update({ isOpen: false });
     // New callbacks on a later render neither restart the timer nor leave the old one called.
-    if (exitMs > 0) act(() => vi.advanceTimersByTime(exitMs - 1));
+    if (exitMs > 0)
+      act(() => {
+        vi.advanceTimersByTime(exitMs - 1);
+      });
     const latest = vi.fn();
     update({ onExited: latest });
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(latest).toHaveBeenCalledOnce();
     expect(first).not.toHaveBeenCalled();
   });

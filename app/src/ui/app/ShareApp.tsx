@@ -8,6 +8,8 @@ import type { Brightness } from '../../core/theme/color_roles';
 import { argbToCss } from '../../core/theme/colors';
 import { usePrefersReducedMotion } from '../../core/theme/use_media_query';
 import { usePlatformBrightness } from '../../core/theme/use_platform_brightness';
+import { FailureOffer } from '../summary/failure_offer';
+import { offerKeptSummary } from './kept_summary_offer';
 import styles from './ShareApp.module.css';
 
 /**
@@ -59,9 +61,11 @@ export function ShareApp() {
   return (
     <LocalizationScope>
       <div className={styles.root} data-brightness={theme.brightness} style={style}>
-        <RootNavigator closeRequests={closeRequests}>
-          <div className={styles.page} />
-        </RootNavigator>
+        <FailureOffer.Provider value={offerKeptSummary}>
+          <RootNavigator closeRequests={closeRequests}>
+            <div className={styles.page} />
+          </RootNavigator>
+        </FailureOffer.Provider>
       </div>
     </LocalizationScope>
   );

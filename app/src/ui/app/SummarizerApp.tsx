@@ -9,6 +9,8 @@ import { router } from './routes';
 import { themeFor } from '../../core/theme/app_theme';
 import { ThemeScope } from '../../core/theme/ThemeScope';
 import { usePlatformBrightness } from '../../core/theme/use_platform_brightness';
+import { FailureOffer } from '../summary/failure_offer';
+import { offerKeptSummary } from './kept_summary_offer';
 import styles from './SummarizerApp.module.css';
 
 /**
@@ -25,12 +27,14 @@ export function SummarizerApp() {
         transitionMs={200}
         className={styles.app}
       >
-        <RootNavigator>
-          {/* Nothing is drawn until the router stands at the initial location. */}
-          <Suspense fallback={null}>
-            <LauncherRoutes />
-          </Suspense>
-        </RootNavigator>
+        <FailureOffer.Provider value={offerKeptSummary}>
+          <RootNavigator>
+            {/* Nothing is drawn until the router stands at the initial location. */}
+            <Suspense fallback={null}>
+              <LauncherRoutes />
+            </Suspense>
+          </RootNavigator>
+        </FailureOffer.Provider>
       </ThemeScope>
     </LocalizationScope>
   );

@@ -8,8 +8,7 @@ import {
   getTextStyle,
   getTitleStyle,
 } from '../../options/article_style';
-import { articleStyleProvider } from '../../providers/article_style_provider';
-import { useReadingTheme } from '../summary/reading_style';
+import { articleStyleProvider, useReadingTheme } from '../../providers/article_style_provider';
 import { ColorPickerButton } from './ColorPickerButton';
 import { FontPickerButton } from './FontPickerButton';
 import styles from './FormattingOptionsScreen.module.css';

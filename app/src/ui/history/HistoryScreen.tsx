@@ -21,7 +21,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { KeptSummaryScreen } from './KeptSummaryScreen';
 import { useKeptSummaries, useLatestKeepFailed } from './use_kept_summaries';
 import { whenKept } from './when_kept';
-import languageStyles from '../language_selection/LanguageSelectionScreen.module.css';
+import searchStyles from '../../core/ui/search_field.module.css';
 import styles from './HistoryScreen.module.css';
 
 /** The route name of the history page. */
@@ -122,12 +122,12 @@ export function HistoryScreen() {
   return (
     <div className={styles.screen}>
       <TopBar title={texts.historyTitle} />
-      <div className={languageStyles.searchPadding}>
-        <div className={languageStyles.searchBar}>
+      <div className={searchStyles.searchPadding}>
+        <div className={searchStyles.searchBar}>
           <input
             ref={searchField}
             type="search"
-            className={languageStyles.searchInput}
+            className={searchStyles.searchInput}
             placeholder={texts.search}
             aria-label={texts.searchHistory}
             autoComplete="off"

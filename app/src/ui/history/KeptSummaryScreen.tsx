@@ -8,7 +8,7 @@ import { ModalPopupPage } from '../../core/ui/popup/ModalPopupPage';
 import { SummaryLanguage } from '../../options/summary_language';
 import { SummaryLength, SummaryOptions, SummaryType } from '../../options/summary_options';
 import { openUrl } from '../../platform/url_opener';
-import { articleStyleProvider } from '../../providers/article_style_provider';
+import { articleStyleProvider, useReadingTheme } from '../../providers/article_style_provider';
 import { summaryAttemptProvider, summaryProvider } from '../../providers/summary_provider';
 import {
   preloadSummaryExtras,
@@ -16,10 +16,9 @@ import {
   SummaryViewOnDemand,
 } from '../summary/on_demand';
 import { ReadingHeader, readingPageStyle } from '../summary/ReadingHeader';
-import { useReadingTheme } from '../summary/reading_style';
 import { SummaryScreen } from '../summary/SummaryScreen';
 import { parseUri, summaryMarkdown } from '../summary/summary_text';
-import summaryStyles from '../summary/SummaryScreen.module.css';
+import pageStyles from '../../core/ui/reading_page.module.css';
 import { whenKept } from './when_kept';
 import styles from './KeptSummaryScreen.module.css';
 
@@ -55,13 +54,9 @@ export function KeptSummaryScreen({ entry, onSummarizeAgain }: KeptSummaryScreen
     [entry.length, entry.type, entry.language],
   );
   return (
-    <ThemeScope
-      theme={theme}
-      className={summaryStyles.page}
-      style={readingPageStyle(articleStyle, 0)}
-    >
-      <div className={summaryStyles.stack} dir={options.language.isRTL ? 'rtl' : 'ltr'}>
-        <div className={summaryStyles.column}>
+    <ThemeScope theme={theme} className={pageStyles.page} style={readingPageStyle(articleStyle, 0)}>
+      <div className={pageStyles.stack} dir={options.language.isRTL ? 'rtl' : 'ltr'}>
+        <div className={pageStyles.column}>
           <ReadingHeader uri={uri} outerTheme={outerTheme} articleStyle={articleStyle} />
           <div className={styles.keptBar}>
             <p className={styles.kept}>
@@ -74,7 +69,7 @@ export function KeptSummaryScreen({ entry, onSummarizeAgain }: KeptSummaryScreen
               {texts.summarizeAgain}
             </button>
           </div>
-          <div className={summaryStyles.body}>
+          <div className={pageStyles.body}>
             <SummaryViewOnDemand
               markdown={summaryMarkdown(entry)}
               theme={theme}

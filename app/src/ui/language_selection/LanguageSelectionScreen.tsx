@@ -13,9 +13,10 @@ import {
 import { afterPaint } from '../../core/ui/after_paint';
 import { jumpOffsetFor } from './jump_offset';
 import { ROWS_FILTERED_WITH_THE_KEY, rowsChanged } from './rows_changed';
+import searchStyles from '../../core/ui/search_field.module.css';
 import styles from './LanguageSelectionScreen.module.css';
 import { ModalPopupPage } from '../../core/ui/popup/ModalPopupPage';
-import { useReadingTheme } from '../summary/reading_style';
+import { useReadingTheme } from '../../providers/article_style_provider';
 
 /** The route name of the language list. */
 export const LANGUAGE_SELECTION_ROUTE_NAME = '/language_selection';
@@ -166,11 +167,11 @@ export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectio
     <ThemeScope theme={theme} surface className={styles.screen}>
       <div className={styles.safeArea}>
         <TopBar title={texts.selectLanguage} />
-        <div className={styles.searchPadding}>
-          <div className={styles.searchBar}>
+        <div className={searchStyles.searchPadding}>
+          <div className={searchStyles.searchBar}>
             <input
               type="search"
-              className={styles.searchInput}
+              className={searchStyles.searchInput}
               placeholder={texts.search}
               aria-label={texts.search}
               autoComplete="off"

@@ -191,9 +191,13 @@ describe('SummaryScreen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       await renderScreen();
-      act(() => vi.advanceTimersByTime(STILL_WRITING_AFTER_MS - 1));
+      act(() => {
+        vi.advanceTimersByTime(STILL_WRITING_AFTER_MS - 1);
+      });
       expect(screen.queryByText('The summary is still being written\u2026')).toBeNull();
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(screen.getByText('The summary is still being written\u2026')).toBeVisible();
       expect(screen.getByRole('progressbar', { name: 'Loading summary' })).toBeInTheDocument();
     } finally {

@@ -6,15 +6,15 @@ import { textStyleToCss } from '../../core/theme/text_css';
 import { ThemeScope, useAppTheme } from '../../core/theme/ThemeScope';
 import { Assets } from '../../gen/assets';
 import { openUrl } from '../../platform/url_opener';
-import { articleStyleProvider } from '../../providers/article_style_provider';
+import { articleStyleProvider, useReadingTheme } from '../../providers/article_style_provider';
 import { canRetry, summaryFailureCause } from '../../providers/summary_failure';
 import { summaryOptionsProvider } from '../../providers/summary_options_provider';
 import { summaryAttemptProvider, summaryProvider } from '../../providers/summary_provider';
 import { footerTextStyle } from './ArticleFooter';
+import { useFailureOffer } from './failure_offer';
 import { failureText } from './failure_text';
 import { openSummaryOptions, SummaryExtrasOnDemand, SummaryViewOnDemand } from './on_demand';
-import { KeptSummaryOfferOnDemand } from '../history/on_demand';
-import { loadReadingFonts, useReadingTheme } from './reading_style';
+import { loadReadingFonts } from './reading_style';
 import { SummaryAnnouncer } from './SummaryAnnouncer';
 import { SummaryErrorView } from './SummaryErrorView';
 import { SummaryLoadingView } from './SummaryLoadingView';
@@ -23,6 +23,7 @@ import { parseUri, summaryMarkdown } from './summary_text';
 import { languageNote } from './language_note';
 import { useKeepSummary } from './use_keep_summary';
 import { useSummaryHaptics } from './use_summary_haptics';
+import pageStyles from '../../core/ui/reading_page.module.css';
 import styles from './SummaryScreen.module.css';
 
 export interface SummaryScreenProps {
@@ -64,6 +65,7 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
     if (address !== null) void openUrl(address);
   };
   const pageStyle = readingPageStyle(articleStyle, topPadding);
+  const offer = useFailureOffer();
 
   let body;
   let announcement = '';
@@ -104,17 +106,17 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
         linkStyle={footerTextStyle(theme, articleStyle)}
         onOpenArticle={openArticle}
       >
-        {address !== null && <KeptSummaryOfferOnDemand url={address} options={options} />}
+        {address !== null && offer({ url: address, options })}
       </SummaryErrorView>
     );
   }
 
   return (
-    <ThemeScope theme={theme} className={styles.page} style={pageStyle}>
-      <div className={styles.stack} dir={options.language.isRTL ? 'rtl' : 'ltr'}>
-        <div className={styles.column}>
+    <ThemeScope theme={theme} className={pageStyles.page} style={pageStyle}>
+      <div className={pageStyles.stack} dir={options.language.isRTL ? 'rtl' : 'ltr'}>
+        <div className={pageStyles.column}>
           <ReadingHeader uri={uri} outerTheme={outerTheme} articleStyle={articleStyle} />
-          <div className={styles.body}>{body}</div>
+          <div className={pageStyles.body}>{body}</div>
           <SummaryAnnouncer message={announcement} />
         </div>
         <div className={styles.bottomStrip}>

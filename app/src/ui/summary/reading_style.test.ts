@@ -7,8 +7,8 @@ import {
   NimboH4Config,
   NimboPConfig,
   readingFontWeight,
-  readingTheme,
 } from './reading_style';
+import { readingTheme } from '../../providers/article_style_provider';
 
 const original = ArticleFontStyle.original;
 

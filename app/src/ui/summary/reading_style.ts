@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useWatch } from '../../core/state';
-import { darkTheme, lightTheme, type Theme } from '../../core/theme/app_theme';
+import type { Theme } from '../../core/theme/app_theme';
 import { argbToCss } from '../../core/theme/colors';
 import { fontFamilyStack } from '../../core/theme/font_families';
 import { textStyleToCss } from '../../core/theme/text_css';
@@ -8,21 +7,9 @@ import {
   ArticleFontStyle,
   getTextStyle,
   getTitleStyle,
-  type ArticleColorStyle,
   type ArticleStyle,
 } from '../../options/article_style';
 import type { TextStyle } from '../../options/text_style';
-import { articleStyleProvider } from '../../providers/article_style_provider';
-
-/** The app theme of everything shown over a summary: dark exactly for the dark reading colours. */
-export function readingTheme(color: ArticleColorStyle): Theme {
-  return color.isDark ? darkTheme : lightTheme;
-}
-
-/** The reading theme of the reader's stored colour, following it as it changes. */
-export function useReadingTheme(): Theme {
-  return readingTheme(useWatch(articleStyleProvider).color);
-}
 
 /** On the summary screen this weight replaces whatever weight a font style's own styles carry. */
 export function readingFontWeight(fontStyle: ArticleFontStyle): 400 | 700 {

@@ -10,7 +10,7 @@ import type { SummaryLanguage } from '../../options/summary_language';
 import { SummaryLength, SummaryType } from '../../options/summary_options';
 import { recentLanguagesProvider } from '../../providers/recent_languages_provider';
 import { summaryOptionsProvider } from '../../providers/summary_options_provider';
-import { useReadingTheme } from '../summary/reading_style';
+import { useReadingTheme } from '../../providers/article_style_provider';
 import { LanguageSelectionScreen } from '../language_selection/LanguageSelectionScreen';
 import { DashedBorderButton } from './DashedBorderButton';
 import { DiscreteSlider } from './DiscreteSlider';

@@ -1,4 +1,4 @@
-import { requestInit } from './summary_request';
+import { requestInit } from './summary_request.ts';
 
 /**
  * A summary request the page's HTML sent while it was parsed, before any module ran. The HTTP

@@ -17,7 +17,7 @@ function sheetWith(inner = '<div id="content">Text</div>') {
 function drag(target: Element, from: [number, number], moves: Array<[number, number]>) {
   const event = (type: string, x: number, y: number) =>
     target.dispatchEvent(
-      new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button: 0 }) as PointerEvent,
+      new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button: 0 }),
     );
   const pointer = (type: string, x: number, y: number) => {
     const init = { bubbles: true, clientX: x, clientY: y, button: 0, pointerType: 'mouse' };

@@ -1,6 +1,5 @@
-#!/usr/bin/env node
 // `npm start`: runs the local summarizer service and the app's dev server together. It runs
-// under tsx (`node --import tsx`) so that it reads the environment files with the same TypeScript
+// under tsx (`node --import tsx`), as it reads the environment files with the same TypeScript
 // reader as the app and the service.
 //
 // On first run it makes a random token and writes it to server/.env (SUMMARIZER_TOKEN) and to
@@ -9,7 +8,7 @@
 // answers, and prints the app's address and a link that summarizes a sample article served by
 // the service itself, so a summary works without internet access. Ctrl-C stops both; so does
 // either of them exiting.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -28,20 +27,20 @@ const APP_HOST = '127.0.0.1';
 const APP_PORT = 5173;
 
 const color = process.stdout.isTTY && !process.env.NO_COLOR;
-const paint = (code, text) => (color ? `\x1b[${code}m${text}\x1b[0m` : text);
+const paint = (code: string, text: string) => (color ? `\x1b[${code}m${text}\x1b[0m` : text);
 const say = (text = '') => process.stdout.write(`${text}\n`);
-const fail = (text) => {
+const fail = (text: string): never => {
   process.stderr.write(`${paint('31', 'start:')} ${text}\n`);
   process.exit(1);
 };
 
 /** KEY=VALUE lines of a file, or an empty map when it is missing. */
-function readEnv(path) {
+function readEnv(path: string): ReadonlyMap<string, string> {
   return existsSync(path) ? parseEnv(readFileSync(path, 'utf8')) : new Map();
 }
 
 /** Sets KEY=value in a KEY=VALUE file, keeping its other lines; the file is private (0600). */
-function writeEnvValue(path, key, value) {
+function writeEnvValue(path: string, key: string, value: string): void {
   const lines = existsSync(path) ? readFileSync(path, 'utf8').split(/\r?\n/) : [];
   let found = false;
   const written = `${key}=${formatEnvValue(value)}`;
@@ -59,7 +58,7 @@ function writeEnvValue(path, key, value) {
 }
 
 /** Only the owner may read the file, where the file system has such modes. */
-function protect(path) {
+function protect(path: string): void {
   try {
     chmodSync(path, 0o600);
   } catch {
@@ -68,7 +67,7 @@ function protect(path) {
 }
 
 /** The token both sides use: the environment's, the service's, the app's, or a new one. */
-function ensureToken() {
+function ensureToken(): string {
   const serverToken = readEnv(serverEnvPath).get('SUMMARIZER_TOKEN');
   const appToken = readEnv(appEnvPath).get('API_TOKEN');
   const token =
@@ -86,10 +85,10 @@ function ensureToken() {
 }
 
 /** Resolves when nothing listens on host:port; rejects with a clear message otherwise. */
-function checkPortFree(host, port, what, setting) {
+function checkPortFree(host: string, port: number, what: string, setting: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
-    probe.once('error', (error) => {
+    probe.once('error', (error: NodeJS.ErrnoException) => {
       if (error.code === 'EADDRINUSE') {
         reject(
           new Error(
@@ -103,11 +102,22 @@ function checkPortFree(host, port, what, setting) {
   });
 }
 
-const children = [];
+interface Program {
+  readonly process: ChildProcess;
+  exited: boolean;
+}
+
+const children: Program[] = [];
 let stopping = false;
 
 /** Starts a program in its own process group with its output prefixed. */
-function run(name, tint, command, args, env) {
+function run(
+  name: string,
+  tint: string,
+  command: string,
+  args: readonly string[],
+  env: Readonly<Record<string, string>>,
+): Program {
   const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, ...env },
@@ -115,12 +125,13 @@ function run(name, tint, command, args, env) {
     detached: process.platform !== 'win32',
     shell: process.platform === 'win32',
   });
+  const program: Program = { process: child, exited: false };
   const prefix = paint(tint, `[${name}]`.padEnd(10));
   for (const stream of [child.stdout, child.stderr]) {
     createInterface({ input: stream }).on('line', (line) => say(`${prefix}${line}`));
   }
   child.on('exit', (code, signal) => {
-    child.exited = true;
+    program.exited = true;
     if (!stopping) {
       say(`${prefix}exited (${signal ?? `code ${code}`}); stopping the rest.`);
       stopAll(code === 0 ? 1 : (code ?? 1));
@@ -128,41 +139,35 @@ function run(name, tint, command, args, env) {
       process.exit(process.exitCode ?? 0);
     }
   });
-  children.push(child);
-  return child;
+  children.push(program);
+  return program;
 }
 
-function stopAll(exitCode = 0) {
+/** Sends `signal` to a program and whatever it started. */
+function signalProgram({ process: child }: Program, signal: NodeJS.Signals): void {
+  try {
+    // The child leads its own process group: this reaches npm and the programs it started.
+    if (process.platform === 'win32' || child.pid === undefined) child.kill(signal);
+    else process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+function stopAll(exitCode = 0): void {
   if (stopping) return;
   stopping = true;
   process.exitCode = exitCode;
-  for (const child of children) {
-    if (child.exited) continue;
-    try {
-      // The child leads its own process group: this reaches npm and the programs it started.
-      if (process.platform === 'win32') child.kill();
-      else process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+  for (const child of children) if (!child.exited) signalProgram(child, 'SIGTERM');
   if (children.every((c) => c.exited)) process.exit(exitCode);
   setTimeout(() => {
-    for (const child of children) {
-      if (child.exited) continue;
-      try {
-        if (process.platform === 'win32') child.kill('SIGKILL');
-        else process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }
+    for (const child of children) if (!child.exited) signalProgram(child, 'SIGKILL');
     process.exit(exitCode);
   }, 5000).unref();
 }
 
 /** Polls an address until it answers with any HTTP status, or the time runs out. */
-async function waitFor(url, ms, isDead) {
+async function waitFor(url: string, ms: number, isDead: () => boolean): Promise<Response | false> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     if (isDead()) return false;
@@ -177,7 +182,7 @@ async function waitFor(url, ms, isDead) {
   return false;
 }
 
-async function main() {
+async function main(): Promise<void> {
   const serverEnv = readEnv(serverEnvPath);
   const servicePort = Number(
     process.env.SUMMARIZER_PORT || serverEnv.get('SUMMARIZER_PORT') || 8787,
@@ -192,7 +197,7 @@ async function main() {
     await checkPortFree(serviceHost, servicePort, 'summarizer service', 'SUMMARIZER_PORT');
     await checkPortFree(APP_HOST, APP_PORT, 'app dev server', '');
   } catch (error) {
-    fail(error.message);
+    fail(error instanceof Error ? error.message : String(error));
   }
 
   const token = ensureToken();
@@ -239,6 +244,6 @@ async function main() {
 }
 
 main().catch((error) => {
-  process.stderr.write(`start: ${error?.stack ?? error}\n`);
+  process.stderr.write(`start: ${error instanceof Error ? error.stack : String(error)}\n`);
   stopAll(1);
 });
