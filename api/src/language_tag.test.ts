@@ -7,7 +7,7 @@ describe('languageTag', () => {
     for (const { id } of SUMMARY_LANGUAGES) {
       const tag = languageTag(id);
       if (id === 'detected') expect(tag).toBeUndefined();
-      else expect(Intl.getCanonicalLocales(tag!)).toEqual([tag]);
+      else expect(Intl.getCanonicalLocales(tag)).toEqual([tag]);
     }
   });
 
