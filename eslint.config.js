@@ -325,9 +325,9 @@ export default tseslint.config(
     rules: { 'layers/no-upward-import': ['error', ['app/src']] },
   },
   {
-    // The service reaches Redis through one module, and the shared rate limit through another.
+    // The service reaches Redis through one module, and the rate limit through another.
     files: ['server/**', 'bench/**'],
-    ignores: ['server/src/redis/connection.ts', 'server/src/http/shared_rate_limit.ts'],
+    ignores: ['server/src/redis/connection.ts', 'server/src/http/rate_limit.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -336,7 +336,7 @@ export default tseslint.config(
             { name: 'ioredis', message: 'Use server/src/redis/connection.ts instead.' },
             {
               name: 'rate-limiter-flexible',
-              message: 'Use server/src/http/shared_rate_limit.ts instead.',
+              message: 'Use server/src/http/rate_limit.ts instead.',
             },
           ],
         },

@@ -3,7 +3,7 @@
  * the rules of `@summarize/envfile`, the same as the app's environment asset), over defaults. A missing token stops start-up with a clear message; the service is never open.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { availableParallelism, hostname } from 'node:os';
+import { availableParallelism, hostname, totalmem } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from '@summarize/envfile';
 import { isLogLevel, type LogFormat, type LogLevel } from './log.ts';
@@ -76,6 +76,11 @@ export interface Config {
   workers: number;
   /** Time limit of one job in a worker (and of its wait for one). */
   workTimeoutMs: number;
+  /**
+   * Bytes the work in the workers and the pages waiting for it may take together; work that
+   * would pass it waits, or is refused with 503.
+   */
+  memoryBudgetBytes: number;
   model: ModelConfig | null;
   /** Null: everything in this process's memory. */
   redis: RedisConfig | null;
@@ -87,6 +92,20 @@ export interface Config {
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
+}
+
+/** The memory this process may use: its container's limit, else the machine's. */
+function availableMemory(): number {
+  const limit = process.constrainedMemory?.() ?? 0;
+  return limit > 0 ? Math.min(limit, totalmem()) : totalmem();
+}
+
+/**
+ * The longest one summary request can take: its fetch, two jobs for the page and two for the
+ * summary, and the model's call. Every wait of a request ends within it.
+ */
+export function requestLimitMs(config: Config): number {
+  return config.fetchTimeoutMs + 4 * config.workTimeoutMs + (config.model?.timeoutMs ?? 0);
 }
 
 export const DEFAULT_ORIGINS: readonly string[] = [
@@ -121,6 +140,7 @@ export function defaultConfig(token: string): Config {
     // One core is left to the event loop, so /healthz and queueing stay quick under load.
     workers: Math.max(1, availableParallelism() - 1),
     workTimeoutMs: 5_000,
+    memoryBudgetBytes: Math.floor(availableMemory() / 4),
     model: null,
     redis: null,
     logLevel: 'info',
@@ -312,6 +332,11 @@ export function loadConfig(env: Env = process.env, envFile?: string): Config {
     cacheMaxBytes: int('SUMMARIZER_CACHE_MAX_BYTES', base.cacheMaxBytes, 0),
     workers: int('SUMMARIZER_WORKERS', base.workers, 1, 256),
     workTimeoutMs,
+    memoryBudgetBytes: int(
+      'SUMMARIZER_MEMORY_BUDGET_BYTES',
+      base.memoryBudgetBytes,
+      64 * 1024 * 1024,
+    ),
     model,
     redis,
     logLevel,

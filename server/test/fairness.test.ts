@@ -9,6 +9,7 @@ import { startServer, type RunningServer } from '../src/server.ts';
 import {
   callApi,
   canUseSecondLoopback,
+  fixture,
   health,
   pageHandler,
   startLoopbackServer,
@@ -28,6 +29,11 @@ beforeAll(async () => {
   const handle = pageHandler(1 << 20);
   pages = await startLoopbackServer((req, res, origin) => {
     const path = req.url ?? '/';
+    if (path.startsWith('/slow')) {
+      const page = fixture('bees.html');
+      setTimeout(() => res.writeHead(200, { 'Content-Type': 'text/html' }).end(page), 600);
+      return;
+    }
     if (path.startsWith('/hang')) {
       open.set(path, req);
       req.on('close', () => open.delete(path));
@@ -95,6 +101,22 @@ describe('a client flooding the fetch queue', () => {
     expect(replies.map((r) => (r.body as ApiErrorReply).error.code).sort()).toContain(
       'service_busy',
     );
+  });
+});
+
+describe('time spent waiting for a fetch slot', () => {
+  let service: RunningServer;
+  beforeAll(async () => {
+    service = await startServer(testConfig({ fetchTimeoutMs: 1000, maxConcurrentFetches: 1 }));
+  });
+  afterAll(() => service?.close());
+
+  it('is not counted against the page: one that answers within its limit is read', async () => {
+    // The second waits about 600 ms for the only slot, then its page takes 600 ms more.
+    const replies = await Promise.all(
+      ['/slow?first', '/slow?second'].map((path) => callApi(service.url, params(path))),
+    );
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200]);
   });
 });
 

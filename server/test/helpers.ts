@@ -1,15 +1,19 @@
 /** Loopback servers and a client for the service's integration tests. */
+import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { SUMMARIZE_PATH, summaryQuery } from '@summarize/api';
+import { buildAll } from '../src/build.ts';
 import { defaultConfig, type Config, type RedisConfig } from '../src/config.ts';
 import { createLogger, type Logger } from '../src/log.ts';
 import { parseRedisUrl, redactRedisUrl } from '../src/redis/url.ts';
 
 export const TOKEN = 'test-token-0123456789';
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
 export interface LoopbackServer {
   readonly origin: string;
@@ -292,4 +296,61 @@ export interface HealthBody {
 export async function health(serviceOrigin: string): Promise<HealthBody> {
   const response = await fetch(`${serviceOrigin}/healthz`);
   return (await response.json()) as HealthBody;
+}
+
+export interface ServiceProcess {
+  readonly url: string;
+  /** The service's own process (under npm, not npm's). */
+  readonly pid: number;
+  readonly child: ChildProcess;
+  /** Resolves when `child` has exited. */
+  readonly exited: Promise<void>;
+  /** What the service has logged so far. */
+  log(): string;
+}
+
+/**
+ * The service in a process of its own, as `command` starts it in `cwd` (`node dist/main.mjs`
+ * in server/, or npm at the top), with `settings` over the test defaults; resolves once it
+ * listens.
+ */
+export async function spawnService(
+  command: string,
+  args: readonly string[],
+  settings: Record<string, string>,
+  cwd = SERVER_DIR,
+): Promise<ServiceProcess> {
+  const child = spawn(command, args, {
+    cwd,
+    env: {
+      ...process.env,
+      SUMMARIZER_ENV_FILE: '/nonexistent/.env',
+      SUMMARIZER_TOKEN: TOKEN,
+      SUMMARIZER_PORT: '0',
+      SUMMARIZER_ALLOW_PRIVATE_ADDRESSES: 'true',
+      SUMMARIZER_RATE_LIMIT_PER_MINUTE: '0',
+      SUMMARIZER_LOG_FORMAT: 'json',
+      ...settings,
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let text = '';
+  const { url, pid } = await new Promise<{ url: string; pid: number }>((resolve, reject) => {
+    child.stderr!.on('data', (chunk: Buffer) => {
+      text += chunk.toString('utf8');
+      const found = /"msg":"listening","url":"([^"]+)","pid":(\d+)/.exec(text);
+      if (found) resolve({ url: found[1]!, pid: Number(found[2]) });
+    });
+    void exited.then(() => reject(new Error(`the service exited first:\n${text}`)));
+  });
+  return { url, pid, child, exited, log: () => text };
+}
+
+/** The compiled service, built first when its sources are newer. */
+export async function spawnCompiledService(
+  settings: Record<string, string>,
+): Promise<ServiceProcess> {
+  await buildAll();
+  return spawnService(process.execPath, ['dist/main.mjs'], settings);
 }

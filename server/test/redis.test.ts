@@ -78,7 +78,7 @@ describe('two instances sharing Redis', () => {
   let pair: Awaited<ReturnType<typeof startPair>>;
   /** Redis as the instances see it, to plant and look up locks. */
   let direct: RedisConnection;
-  const pageLock = (path: string) => direct.key('v1', 'page', 'lock', `${pages.origin}${path}`);
+  const pageLock = (path: string) => direct.key('v2', 'page', 'lock', `${pages.origin}${path}`);
   beforeAll(async () => {
     pair = await startPair({}, 'debug');
     direct = new RedisConnection(sharedConfig(redis.url, pair.prefix).redis!, silentLogger);

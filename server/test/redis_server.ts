@@ -15,6 +15,8 @@ export interface RedisServerOptions {
   password?: string;
   /** Serve TLS only, with these PEM files. */
   tls?: { cert: string; key: string; ca: string };
+  /** Redis's own bound on its memory, with the eviction the service's deployments use. */
+  maxmemory?: string;
 }
 
 export interface RedisServer {
@@ -90,6 +92,9 @@ export async function startRedisServer(options: RedisServerOptions = {}): Promis
     '--loglevel',
     'notice',
     ...(options.password ? ['--requirepass', options.password] : []),
+    ...(options.maxmemory
+      ? ['--maxmemory', options.maxmemory, '--maxmemory-policy', 'volatile-lru']
+      : []),
   ];
 
   const launch = () =>

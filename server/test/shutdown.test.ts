@@ -3,7 +3,6 @@
  * run compiled JavaScript, so jobs ended at their limit leave no child process behind, and
  * SIGTERM sent to npm reaches the service, which lets the requests in flight finish and exits.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -12,12 +11,12 @@ import {
   callApi,
   health,
   startLoopbackServer,
+  spawnService,
   summaryParams,
-  TOKEN,
   type LoopbackServer,
+  type ServiceProcess,
 } from './helpers.ts';
 
-const REPO_DIR = fileURLToPath(new URL('../..', import.meta.url));
 const WORK_TIMEOUT_MS = 300;
 const GRACE_MS = 4000;
 /** Thousands of nested elements keep Readability busy far past the work limit. */
@@ -35,9 +34,7 @@ const PLAIN_PAGE =
   'and full moon, when the Sun and the Moon pull together.</p></article></body></html>';
 
 let pages: LoopbackServer;
-let npm: ChildProcess;
-let npmExited: Promise<void>;
-let service: { url: string; pid: number };
+let service: ServiceProcess;
 
 beforeAll(async () => {
   pages = await startLoopbackServer((req, res) => {
@@ -46,36 +43,20 @@ beforeAll(async () => {
     if (req.url === '/slow.html') setTimeout(() => send(PLAIN_PAGE), 800);
     else send(STUCK_PAGE);
   });
-  npm = spawn('npm', ['start', '--workspace', 'server'], {
-    cwd: REPO_DIR,
-    env: {
-      ...process.env,
-      SUMMARIZER_ENV_FILE: '/nonexistent/.env',
-      SUMMARIZER_TOKEN: TOKEN,
-      SUMMARIZER_PORT: '0',
-      SUMMARIZER_ALLOW_PRIVATE_ADDRESSES: 'true',
-      SUMMARIZER_RATE_LIMIT_PER_MINUTE: '0',
+  service = await spawnService(
+    'npm',
+    ['start', '--workspace', 'server'],
+    {
       SUMMARIZER_WORKERS: '2',
       SUMMARIZER_WORK_TIMEOUT_MS: String(WORK_TIMEOUT_MS),
       SUMMARIZER_SHUTDOWN_GRACE_MS: String(GRACE_MS),
-      SUMMARIZER_LOG_FORMAT: 'json',
     },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  npmExited = new Promise((resolve) => npm.once('exit', () => resolve()));
-  service = await new Promise((resolve, reject) => {
-    let text = '';
-    npm.stderr!.on('data', (chunk: Buffer) => {
-      text += chunk.toString('utf8');
-      const found = /"msg":"listening","url":"([^"]+)","pid":(\d+)/.exec(text);
-      if (found) resolve({ url: found[1]!, pid: Number(found[2]) });
-    });
-    void npmExited.then(() => reject(new Error(`the service exited first:\n${text}`)));
-  });
+    fileURLToPath(new URL('../..', import.meta.url)),
+  );
 }, 60_000);
 
 afterAll(async () => {
-  npm?.kill('SIGKILL');
+  service?.child.kill('SIGKILL');
   if (service && existsSync(`/proc/${service.pid}`)) process.kill(service.pid, 'SIGKILL');
   await pages?.close();
 });
@@ -122,12 +103,12 @@ describe.runIf(process.platform === 'linux')('the service started by npm', () =>
     const inFlight = callApi(service.url, summaryParams(`${pages.origin}/slow.html`));
     await until(async () => (await health(service.url)).fetches.active === 1, 5000);
     const stopping = performance.now();
-    npm.kill('SIGTERM');
+    service.child.kill('SIGTERM');
     await until(() => refusesConnections(service.url), 2000);
     const reply = await inFlight;
     expect(reply.status).toBe(200);
     await until(() => !existsSync(`/proc/${service.pid}`), GRACE_MS + 5000);
-    await npmExited;
+    await service.exited;
     // It exits once the request is done, not at the end of the grace period.
     expect(performance.now() - stopping).toBeLessThan(GRACE_MS);
   });

@@ -10,7 +10,7 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SUMMARIZE_PATH } from '@summarize/api';
-import type { Config } from '../config.ts';
+import { requestLimitMs, type Config } from '../config.ts';
 import {
   ApiError,
   internalError,
@@ -28,9 +28,8 @@ import { createTokenCheck } from './auth.ts';
 import { clientAddress } from './client_address.ts';
 import { answerPreflight, applyCors, isPreflight } from './cors.ts';
 import { parseSummaryParams } from './params.ts';
-import { RateLimiter, type RateLimit } from './rate_limit.ts';
+import { rateLimit, type RateLimit } from './rate_limit.ts';
 import { sendError, sendJson } from './respond.ts';
-import { SharedRateLimit } from './shared_rate_limit.ts';
 
 export interface AppDeps {
   readonly config: Config;
@@ -60,17 +59,13 @@ function requestUrl(target: string): URL | null {
 export function createHandler(deps: AppDeps): Handler {
   const { config, logger } = deps;
   const tokenIsValid = createTokenCheck(config.token);
+  const limitMs = requestLimitMs(config);
   const clientOf = clientAddress(config.trustedProxies);
   const { redis } = deps;
-  // Shared through Redis when there is one, with this instance's own limit to fall back on.
-  const limit = (name: string, perMinute: number): RateLimit => {
-    const own = new RateLimiter(perMinute);
-    return redis ? new SharedRateLimit(redis, name, perMinute, own) : own;
-  };
   // Requests without a valid token spend a budget of their own, so junk cannot lock users out.
   const limits: { readonly valid: RateLimit; readonly invalid: RateLimit } = {
-    valid: limit('valid', config.rateLimitPerMinute),
-    invalid: limit('invalid', config.unauthenticatedRateLimitPerMinute),
+    valid: rateLimit('valid', config.rateLimitPerMinute, redis ?? null),
+    invalid: rateLimit('invalid', config.unauthenticatedRateLimitPerMinute, redis ?? null),
   };
 
   async function summarize(
@@ -96,6 +91,7 @@ export function createHandler(deps: AppDeps): Handler {
     const { result, cached } = await deps.service.summarize(params, {
       client,
       arrivedAt: started,
+      deadline: started + limitMs,
       signal,
     });
     res.setHeader('X-Cache', cached ? 'hit' : 'miss');

@@ -1,22 +1,30 @@
-import { describe, expect, it } from 'vitest';
-import { RateLimiter } from './rate_limit.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rateLimit } from './rate_limit.ts';
 
-describe('RateLimiter', () => {
-  it('allows a burst of the limit, then refuses with a retry time, then refills', () => {
-    let now = 0;
-    const limiter = new RateLimiter(3, () => now);
-    expect([1, 2, 3].map(() => limiter.take('a').allowed)).toEqual([true, true, true]);
-    const refused = limiter.take('a');
+describe('rateLimit without Redis', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 0 }));
+  afterEach(() => vi.useRealTimers());
+
+  const allowed = async (limit: ReturnType<typeof rateLimit>, client: string, times: number) => {
+    const decisions = [];
+    for (let i = 0; i < times; i++) decisions.push((await limit.take(client)).allowed);
+    return decisions;
+  };
+
+  it('allows the limit in a minute, then refuses until the minute is over, per client', async () => {
+    const limit = rateLimit('test', 3, null);
+    expect(await allowed(limit, 'a', 3)).toEqual([true, true, true]);
+    vi.advanceTimersByTime(20_000);
+    const refused = await limit.take('a');
     expect(refused.allowed).toBe(false);
-    expect(refused.retryAfterSeconds).toBeCloseTo(20, 0);
-    expect(limiter.take('b').allowed).toBe(true); // per client
-    now += 20_000;
-    expect(limiter.take('a').allowed).toBe(true);
-    expect(limiter.take('a').allowed).toBe(false);
+    expect(refused.retryAfterSeconds).toBeGreaterThan(39);
+    expect(refused.retryAfterSeconds).toBeLessThanOrEqual(40);
+    expect(await allowed(limit, 'b', 1)).toEqual([true]);
+    vi.advanceTimersByTime(40_001);
+    expect(await allowed(limit, 'a', 4)).toEqual([true, true, true, false]);
   });
 
-  it('is off at 0', () => {
-    const limiter = new RateLimiter(0);
-    for (let i = 0; i < 100; i++) expect(limiter.take('a').allowed).toBe(true);
+  it('is off at 0', async () => {
+    expect(await allowed(rateLimit('test', 0, null), 'a', 100)).toEqual(Array(100).fill(true));
   });
 });

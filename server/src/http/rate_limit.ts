@@ -1,8 +1,17 @@
 /**
- * Per-client rate limit: a token bucket per address holding up to `perMinute` requests and
- * refilled at `perMinute` per minute. Full buckets are forgotten when the table grows large.
- * Callers see only `RateLimit`, so a limit shared between processes can stand in for this one.
+ * The per-client rate limit, one rule with and without Redis: `perMinute` requests per client
+ * address in each minute (`rate-limiter-flexible`, a fixed window). Without Redis it is counted
+ * in this process's memory; with Redis it is counted there, shared by every instance, and this
+ * process's memory limiter stands in (its insurance) while Redis cannot be reached.
  */
+import {
+  RateLimiterMemory,
+  RateLimiterRedis,
+  RateLimiterRes,
+  type RateLimiterAbstract,
+} from 'rate-limiter-flexible';
+import type { RedisConnection } from '../redis/connection.ts';
+
 export interface RateDecision {
   allowed: boolean;
   /** Seconds until one request is allowed again (0 when allowed). */
@@ -11,46 +20,44 @@ export interface RateDecision {
 
 export interface RateLimit {
   /** Spends one request of `client`'s budget, if there is one left. */
-  take(client: string): RateDecision | Promise<RateDecision>;
+  take(client: string): Promise<RateDecision>;
 }
 
-const MAX_CLIENTS = 10_000;
+const WINDOW_SECONDS = 60;
+const ALLOWED: RateDecision = { allowed: true, retryAfterSeconds: 0 };
 
-export class RateLimiter implements RateLimit {
-  private readonly buckets = new Map<string, { tokens: number; updated: number }>();
-
-  constructor(
-    private readonly perMinute: number,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  take(client: string): RateDecision {
-    if (this.perMinute <= 0) return { allowed: true, retryAfterSeconds: 0 };
-    const now = this.now();
-    const ratePerMs = this.perMinute / 60_000;
-    const bucket = this.buckets.get(client) ?? { tokens: this.perMinute, updated: now };
-    bucket.tokens = Math.min(this.perMinute, bucket.tokens + (now - bucket.updated) * ratePerMs);
-    bucket.updated = now;
-    this.buckets.delete(client);
-    this.buckets.set(client, bucket);
-    if (this.buckets.size > MAX_CLIENTS) this.prune(now, ratePerMs);
-    if (bucket.tokens >= 1) {
-      bucket.tokens -= 1;
-      return { allowed: true, retryAfterSeconds: 0 };
-    }
-    return { allowed: false, retryAfterSeconds: (1 - bucket.tokens) / ratePerMs / 1000 };
-  }
-
-  private prune(now: number, ratePerMs: number): void {
-    for (const [client, bucket] of this.buckets) {
-      if (bucket.tokens + (now - bucket.updated) * ratePerMs >= this.perMinute) {
-        this.buckets.delete(client);
+/** `perMinute` requests per client and minute (0: no limit), named `name` in Redis. */
+export function rateLimit(
+  name: string,
+  perMinute: number,
+  redis: RedisConnection | null,
+): RateLimit {
+  if (perMinute <= 0) return { take: () => Promise.resolve(ALLOWED) };
+  const options = { points: perMinute, duration: WINDOW_SECONDS };
+  const memory = new RateLimiterMemory(options);
+  const shared =
+    redis === null
+      ? null
+      : new RateLimiterRedis({
+          ...options,
+          storeClient: redis.client,
+          keyPrefix: redis.key('rate', name),
+          rejectIfRedisNotReady: true,
+          insuranceLimiter: memory,
+        });
+  const limiterNow = (): RateLimiterAbstract =>
+    // While Redis is being given a pause, its insurance answers without asking it.
+    shared !== null && redis !== null && redis.canTry() ? shared : memory;
+  return {
+    async take(client) {
+      try {
+        await limiterNow().consume(client);
+        return ALLOWED;
+      } catch (error) {
+        if (error instanceof RateLimiterRes)
+          return { allowed: false, retryAfterSeconds: error.msBeforeNext / 1000 };
+        throw error;
       }
-    }
-    // Still too many: drop the least recently seen.
-    for (const client of this.buckets.keys()) {
-      if (this.buckets.size <= MAX_CLIENTS) break;
-      this.buckets.delete(client);
-    }
-  }
+    },
+  };
 }

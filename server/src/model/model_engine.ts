@@ -7,7 +7,13 @@ import { languageTag } from '@summarize/api';
 import type { ModelConfig } from '../config.ts';
 import { modelFailed, serviceBusy, tooManyRequests } from '../errors.ts';
 import type { Engine } from '../summarize/engine.ts';
-import { FairQueue, QueueFullError, QueueTimeoutError, START_WITHIN } from '../util/fair_queue.ts';
+import {
+  ClientQueueFullError,
+  FairQueue,
+  QueueFullError,
+  QueueTimeoutError,
+  START_WITHIN,
+} from '../util/fair_queue.ts';
 import { chatComplete } from './chat_client.ts';
 import { buildMessages, MAX_TOKENS } from './prompts.ts';
 
@@ -41,9 +47,13 @@ export function modelEngine(config: ModelConfig): Engine {
           }),
         );
       } catch (error) {
-        if (error instanceof QueueFullError)
-          throw tooManyRequests(5, 'The model is busy; try again later.');
-        if (error instanceof QueueTimeoutError) throw serviceBusy(config.timeoutMs / 1000);
+        if (error instanceof ClientQueueFullError)
+          throw tooManyRequests(
+            5,
+            'Too many of your summaries wait for the model; try again later.',
+          );
+        if (error instanceof QueueFullError || error instanceof QueueTimeoutError)
+          throw serviceBusy(config.timeoutMs / 1000);
         throw error;
       }
       const lang = task.targetLanguage ? 'und' : article.lang;

@@ -1,37 +1,41 @@
 /**
  * A `LoadingCache` shared by every instance through Valkey or Redis, behind this process's memory
  * cache. A miss here asks Redis; a miss there takes a short lock (`SET NX PX`, renewed while the
- * load runs), loads, and stores the value compressed, with the memory cache's time limit, entry
- * limit and byte limit (counted in stored bytes, oldest out first). Other instances missing the
- * same key meanwhile wait for that value, up to a bound, then load it themselves. While Redis
- * cannot be reached, loads simply run here.
+ * load runs), loads, and stores the value compressed, with the memory cache's time limit. Redis
+ * bounds the memory of all entries together by its own `maxmemory` eviction; a value larger than
+ * this cache's whole share is handed out but not stored. Other instances missing the same key
+ * meanwhile wait for that value, up to a bound and never past their request's time, then load it
+ * themselves. While Redis cannot be reached, loads simply run here.
+ *
+ * Redis is a cache, not a source of truth: a value read back is checked (its size before and
+ * after inflating, its shape) by the caller's `decode`, and one that fails is deleted and counted
+ * as a miss. A lock left without an expiry (by hand, or by another program) is given one.
  */
 import { randomUUID } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { promisify } from 'node:util';
-import { deflateRaw, inflateRaw } from 'node:zlib';
+import { deflateRaw } from 'node:zlib';
 import type { Logger } from '../log.ts';
 import type { CacheStats, Load, LoadInfo, LoadingCache } from '../util/cache.ts';
 import { Script, type RedisConnection, type ScriptReply } from './connection.ts';
 
 const compress = promisify(deflateRaw);
-const decompress = promisify(inflateRaw);
 
 /** Bump when the shape of a stored value changes, so old entries are never read as new ones. */
-const FORMAT = 'v1';
-/** A stored value never inflates past this (it is ours, but a bad one must not fill memory). */
-const MAX_DECODED_BYTES = 64 * 1024 * 1024;
+const FORMAT = 'v2';
 const FIRST_POLL_MS = 10;
 const LONGEST_POLL_MS = 100;
 
 /**
  * KEYS: entry, lock. ARGV: token, lock ms.
- * {1, value, ms left} when kept; {2} when the lock is now ours; {0} when another holds it.
+ * {1, value, ms left} when kept; {2} when the lock is now ours; {0} when another holds it. A
+ * lock without an expiry (no instance of ours sets one so) gets the one it should have had.
  */
 const READ_OR_LOCK = new Script(
   `local value = redis.call('GET', KEYS[1])
 if value then return {1, value, redis.call('PTTL', KEYS[1])} end
 if redis.call('SET', KEYS[2], ARGV[1], 'NX', 'PX', ARGV[2]) then return {2} end
+if redis.call('PTTL', KEYS[2]) == -1 then redis.call('PEXPIRE', KEYS[2], ARGV[2]) end
 return {0}`,
   2,
 );
@@ -50,56 +54,11 @@ return 0`,
   1,
 );
 
-/**
- * KEYS: entry, lock, index (entry key by expiry time), sizes (entry key to bytes), total bytes.
- * ARGV: value, ttl ms, bytes, max bytes, max entries, token.
- * Forgets entries whose time is up, makes room by dropping the oldest, keeps the value unless it
- * alone is over the byte limit, and releases the lock. Every entry has the same time limit, so
- * the earliest to expire is the oldest.
- */
+/** KEYS: entry, lock. ARGV: value, ttl ms, token. Stores the value and lets go of the lock. */
 const STORE = new Script(
-  `local function forget(member)
-  local size = redis.call('HGET', KEYS[4], member)
-  if size then
-    redis.call('HDEL', KEYS[4], member)
-    redis.call('DECRBY', KEYS[5], size)
-  end
-  redis.call('ZREM', KEYS[3], member)
-end
-local time = redis.call('TIME')
-local now = tonumber(time[1]) * 1000 + math.floor(tonumber(time[2]) / 1000)
-local ttl, size = tonumber(ARGV[2]), tonumber(ARGV[3])
-local maxBytes, maxEntries = tonumber(ARGV[4]), tonumber(ARGV[5])
-for _, member in ipairs(redis.call('ZRANGEBYSCORE', KEYS[3], '-inf', now)) do forget(member) end
-local kept = 0
-if size <= maxBytes and maxEntries > 0 then
-  forget(KEYS[1])
-  while true do
-    local total = tonumber(redis.call('GET', KEYS[5]) or '0')
-    if total + size <= maxBytes and redis.call('ZCARD', KEYS[3]) < maxEntries then break end
-    local oldest = redis.call('ZRANGE', KEYS[3], 0, 0)[1]
-    if not oldest then
-      redis.call('SET', KEYS[5], 0)
-      break
-    end
-    forget(oldest)
-    redis.call('DEL', oldest)
-  end
-  redis.call('SET', KEYS[1], ARGV[1], 'PX', ttl)
-  redis.call('ZADD', KEYS[3], now + ttl, KEYS[1])
-  redis.call('HSET', KEYS[4], KEYS[1], size)
-  redis.call('INCRBY', KEYS[5], size)
-  for i = 3, 5 do redis.call('PEXPIRE', KEYS[i], ttl) end
-  kept = 1
-end
-if redis.call('GET', KEYS[2]) == ARGV[6] then redis.call('DEL', KEYS[2]) end
-return kept`,
-  5,
-);
-
-/** KEYS: index, total bytes. */
-const STATS = new Script(
-  `return {redis.call('ZCARD', KEYS[1]), tonumber(redis.call('GET', KEYS[2]) or '0')}`,
+  `redis.call('SET', KEYS[1], ARGV[1], 'PX', ARGV[2])
+if redis.call('GET', KEYS[2]) == ARGV[3] then redis.call('DEL', KEYS[2]) end
+return 1`,
   2,
 );
 
@@ -108,25 +67,20 @@ export interface SharedCacheOptions<V> {
   readonly name: string;
   readonly ttlMs: number;
   readonly maxEntries: number;
-  /** Stored (compressed) bytes of all entries together. */
+  /** This cache's share of Redis: no stored (compressed) value is larger. */
   readonly maxBytes: number;
   readonly lockMs: number;
   readonly waitMs: number;
-  /** The value from its JSON; throws when the JSON is not such a value. */
-  readonly decode: (json: unknown) => V;
+  /**
+   * The value from what was stored (raw-deflated JSON, at most `maxBytes`): rejects when it is
+   * not such a value. It is given what anyone who can write to Redis may have put there.
+   */
+  readonly decode: (stored: Buffer) => Promise<V>;
   readonly logger: Logger;
 }
 
-export interface SharedCache<V> extends LoadingCache<V> {
-  /** What Redis holds for this cache (a round trip; for tests and benchmarks). */
-  sharedStats(): Promise<{ entries: number; bytes: number }>;
-}
-
-class RedisCache<V extends object> implements SharedCache<V> {
+class RedisCache<V extends object> implements LoadingCache<V> {
   private readonly keeps: boolean;
-  private readonly index: string;
-  private readonly sizes: string;
-  private readonly total: string;
 
   constructor(
     private readonly memory: LoadingCache<V>,
@@ -134,31 +88,28 @@ class RedisCache<V extends object> implements SharedCache<V> {
     private readonly options: SharedCacheOptions<V>,
   ) {
     this.keeps = options.maxEntries > 0 && options.maxBytes > 0 && options.ttlMs > 0;
-    this.index = redis.key(FORMAT, options.name, 'index');
-    this.sizes = redis.key(FORMAT, options.name, 'sizes');
-    this.total = redis.key(FORMAT, options.name, 'bytes');
   }
 
   get stats(): CacheStats {
     return this.memory.stats;
   }
 
-  get(key: string, load: Load<V>, signal?: AbortSignal) {
-    if (!this.keeps) return this.memory.get(key, load, signal);
-    return this.memory.get(key, (inner, info) => this.fromRedis(key, load, inner, info), signal);
-  }
-
-  async sharedStats() {
-    const reply = await this.redis.run(STATS, [this.index, this.total], []);
-    const [entries, bytes] = Array.isArray(reply) ? reply : [];
-    return { entries: Number(entries ?? 0), bytes: Number(bytes ?? 0) };
+  get(key: string, load: Load<V>, signal?: AbortSignal, deadline?: number) {
+    if (!this.keeps) return this.memory.get(key, load, signal, deadline);
+    return this.memory.get(
+      key,
+      (inner, info) => this.fromRedis(key, load, inner, info),
+      signal,
+      deadline,
+    );
   }
 
   private async fromRedis(key: string, load: Load<V>, signal: AbortSignal, info: LoadInfo) {
     const entry = this.redis.key(FORMAT, this.options.name, 'entry', key);
     const lock = this.redis.key(FORMAT, this.options.name, 'lock', key);
     const token = randomUUID();
-    const waitUntil = performance.now() + this.options.waitMs;
+    // A waiter gives up within its own request's time, leaving it some to do the work itself.
+    const waitUntil = Math.min(performance.now() + this.options.waitMs, info.deadline ?? Infinity);
     let pause = FIRST_POLL_MS;
     for (;;) {
       if (!this.redis.canTry()) return this.loadHere(entry, lock, null, load, signal, info);
@@ -172,13 +123,13 @@ class RedisCache<V extends object> implements SharedCache<V> {
       }
       const [found, stored, msLeft] = Array.isArray(reply) ? reply : [];
       if (found === 1 && Buffer.isBuffer(stored)) {
-        const value = await this.decode(stored);
+        const value = await this.decode(entry, stored);
         if (value !== null) {
           info.cached = true;
           if (typeof msLeft === 'number' && msLeft > 0) info.ttlMs = msLeft;
           return value;
         }
-        // Unreadable (another version wrote it, or it is damaged): make it anew over it.
+        // Unreadable (another version wrote it, damaged or planted): gone, and made anew.
         return this.loadHere(entry, lock, null, load, signal, info);
       }
       if (found === 2) return this.loadHere(entry, lock, token, load, signal, info);
@@ -232,27 +183,29 @@ class RedisCache<V extends object> implements SharedCache<V> {
     if (!this.redis.canTry()) return;
     try {
       const data = await compress(JSON.stringify(value));
-      const { ttlMs, maxBytes, maxEntries } = this.options;
-      await this.redis.run(
-        STORE,
-        [entry, lock, this.index, this.sizes, this.total],
-        [data, ttlMs, data.length + Buffer.byteLength(entry), maxBytes, maxEntries, token],
-      );
+      if (data.length > this.options.maxBytes) {
+        // Larger than the whole share: handed out, not kept; the lock goes at once.
+        if (token !== '') await this.redis.run(RELEASE, [lock], [token]);
+        return;
+      }
+      await this.redis.run(STORE, [entry, lock], [data, this.options.ttlMs, token]);
       this.redis.noteSuccess();
     } catch (error) {
       this.redis.noteFailure(error);
     }
   }
 
-  private async decode(stored: Buffer): Promise<V | null> {
+  /** The stored value, or null (and it is deleted) when it is not one. */
+  private async decode(entry: string, stored: Buffer): Promise<V | null> {
     try {
-      const text = await decompress(stored, { maxOutputLength: MAX_DECODED_BYTES });
-      return this.options.decode(JSON.parse(text.toString('utf8')));
+      if (stored.length > this.options.maxBytes) throw new Error('larger than any value stored');
+      return await this.options.decode(stored);
     } catch (error) {
-      this.options.logger.debug('unreadable shared entry', {
+      this.options.logger.warn('unreadable shared entry', {
         cache: this.options.name,
         error: error instanceof Error ? error.message : String(error),
       });
+      await this.redis.client.del(entry).catch(() => undefined);
       return null;
     }
   }
@@ -263,6 +216,6 @@ export function sharedCache<V extends object>(
   memory: LoadingCache<V>,
   redis: RedisConnection,
   options: SharedCacheOptions<V>,
-): SharedCache<V> {
+): LoadingCache<V> {
   return new RedisCache(memory, redis, options);
 }

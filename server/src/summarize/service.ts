@@ -6,7 +6,7 @@
  * only when every request waiting for it has gone. Page fetches wait their turn per client,
  * and the fetch time limit counts from the request's arrival, the wait included.
  */
-import { decodeSummaryData, type SummaryData } from '@summarize/api';
+import type { SummaryData } from '@summarize/api';
 import type { Config } from '../config.ts';
 import { ApiError, serviceBusy, tooManyRequests } from '../errors.ts';
 import type { Article } from '../extract/article.ts';
@@ -18,6 +18,7 @@ import type { RedisConnection } from '../redis/connection.ts';
 import { sharedCache } from '../redis/shared_cache.ts';
 import { memoryCache, type CacheStats, type LoadingCache } from '../util/cache.ts';
 import {
+  ClientQueueFullError,
   FairQueue,
   QueueFullError,
   QueueTimeoutError,
@@ -27,7 +28,6 @@ import {
 import { WorkPool, type WorkStats } from '../work/pool.ts';
 import type { Engine, SummaryParams } from './engine.ts';
 import { escapeMarkdown } from './markdown.ts';
-import { decodeArticle } from './stored_values.ts';
 
 export type SummaryResult = SummaryData;
 
@@ -37,6 +37,8 @@ export interface RequestContext {
   readonly client: string;
   /** `performance.now()` at arrival. */
   readonly arrivedAt: number;
+  /** `performance.now()` by which it must be answered: every wait of it ends by then. */
+  readonly deadline: number;
   /** Aborted when the client goes away. */
   readonly signal: AbortSignal;
 }
@@ -77,6 +79,11 @@ const summaryBytes = (summary: SummaryResult): number =>
   textBytes(summary.authors) +
   textBytes(summary.output);
 
+/** A summary's JSON is far smaller; a stored one never inflates past this. */
+const MAX_SUMMARY_BYTES = 256 * 1024;
+/** Whose turn the checks of stored values take in the worker queue. */
+const STORED_VALUES = 'stored values';
+
 /** Pages are larger than summaries: they get this share of the bytes and a quarter of the entries. */
 const PAGE_SHARE = 0.75;
 
@@ -97,19 +104,33 @@ export class SummaryService {
       maxBytes: config.cacheMaxBytes - pageBytes,
       ttlMs: config.cacheTtlMs,
     };
+    this.work = new WorkPool({
+      workers: config.workers,
+      timeoutMs: config.workTimeoutMs,
+      memoryBudget: config.memoryBudgetBytes,
+      logger: deps.logger,
+    });
     // With Redis the same limits hold there too, and this process's memory stays in front.
+    // What comes back from Redis is checked in a worker: it may be anything.
     const { redis } = deps;
     const share = <V extends object>(
       name: string,
       limits: typeof pageLimits,
       memory: LoadingCache<V>,
-      decode: (json: unknown) => V,
+      job: 'storedPage' | 'storedSummary',
+      maxValueBytes: number,
     ): LoadingCache<V> =>
       redis && config.redis
         ? sharedCache(memory, redis, {
             ...limits,
+            maxBytes: Math.min(limits.maxBytes, maxValueBytes),
             name,
-            decode,
+            decode: async (stored) =>
+              (await this.work.run(
+                job,
+                { data: stored, maxBytes: maxValueBytes },
+                { client: STORED_VALUES },
+              )) as V,
             lockMs: config.redis.lockMs,
             waitMs: config.redis.waitMs,
             logger: deps.logger,
@@ -119,20 +140,18 @@ export class SummaryService {
       'page',
       pageLimits,
       memoryCache({ ...pageLimits, sizeOf: articleBytes }),
-      decodeArticle,
+      'storedPage',
+      // The text of a page is never more than its bytes, written out with JSON's escapes.
+      2 * config.maxPageBytes + 64 * 1024,
     );
     this.summaries = share(
       'summary',
       summaryLimits,
       memoryCache({ ...summaryLimits, sizeOf: summaryBytes }),
-      decodeSummaryData,
+      'storedSummary',
+      MAX_SUMMARY_BYTES,
     );
     this.fetches = new FairQueue(config.maxConcurrentFetches, config.maxQueuedFetches);
-    this.work = new WorkPool({
-      workers: config.workers,
-      timeoutMs: config.workTimeoutMs,
-      logger: deps.logger,
-    });
     this.policy = createAddressPolicy({
       allowPrivate: config.allowPrivateAddresses,
       allowCidrs: config.fetchAllowCidrs,
@@ -174,6 +193,7 @@ export class SummaryService {
       this.summaryKey(params),
       (signal) => this.makeSummary(params, { ...request, signal }),
       request.signal,
+      request.deadline,
     );
     return { result: value, cached };
   }
@@ -184,6 +204,7 @@ export class SummaryService {
       url.href,
       (signal) => this.loadArticle(url, { ...request, signal }),
       request.signal,
+      request.deadline,
     );
     return value;
   }
@@ -222,7 +243,7 @@ export class SummaryService {
     const article = await this.work.run(
       'extract',
       { url: page.url, contentType: page.contentType, mime: page.mime, body: page.body },
-      { client: request.client, signal: request.signal },
+      { client: request.client, signal: request.signal, deadline: request.deadline },
     );
     this.deps.logger.debug('extracted', {
       url: page.url,
@@ -238,28 +259,37 @@ export class SummaryService {
     const internal = this.deps.resolveInternal(url);
     if (internal) return internal;
     const { config } = this.deps;
-    const deadline = request.arrivedAt + config.fetchTimeoutMs;
-    const startBy = request.arrivedAt + config.fetchTimeoutMs * START_WITHIN;
+    const limitMs = config.fetchTimeoutMs;
+    // The wait for a fetch slot is the service's, not the page's: it ends in 503, and the
+    // page's own time limit starts once it is being fetched.
+    const startBy = Math.min(request.deadline, performance.now() + limitMs * START_WITHIN);
+    let cutShort = false;
     try {
       return await this.fetches.run(
         request.client,
         { signal: request.signal, deadline: startBy },
-        () =>
-          fetchPage(url, {
-            timeoutMs: deadline - performance.now(),
-            limitMs: config.fetchTimeoutMs,
+        () => {
+          const left = request.deadline - performance.now();
+          cutShort = left < limitMs;
+          return fetchPage(url, {
+            timeoutMs: Math.min(limitMs, left),
+            limitMs,
             signal: request.signal,
             maxBytes: config.maxPageBytes,
             maxRedirects: config.maxRedirects,
             policy: this.policy,
             resolveAll: this.deps.resolveAll,
-          }),
+          });
+        },
       );
     } catch (error) {
-      if (error instanceof QueueFullError)
-        throw tooManyRequests(2, 'Too many pages are being fetched; try again shortly.');
-      if (error instanceof QueueTimeoutError) throw serviceBusy(config.fetchTimeoutMs / 1000);
+      if (error instanceof ClientQueueFullError)
+        throw tooManyRequests(2, 'Too many of your pages are being fetched; try again shortly.');
+      if (error instanceof QueueFullError || error instanceof QueueTimeoutError)
+        throw serviceBusy(limitMs / 1000);
       if (!(error instanceof ApiError)) throw error;
+      // Out of the request's time, not of the page's own limit: the service was too busy.
+      if (error.code === 'fetch_timeout' && cutShort) throw serviceBusy(limitMs / 1000);
       this.deps.logger.debug('fetch failed', { url: url.href, code: error.code });
       throw error;
     }

@@ -14,6 +14,8 @@ export interface LoadInfo {
   cached?: boolean;
   /** It is older there: keep it for at most this long. */
   ttlMs?: number;
+  /** `performance.now()` by which the first caller must be answered: waits end by then. */
+  readonly deadline?: number;
 }
 
 export type Load<V> = (signal: AbortSignal, info: LoadInfo) => Promise<V>;
@@ -27,9 +29,15 @@ export interface CacheStats {
 export interface LoadingCache<V> {
   /**
    * The value for `key`: kept, joined to a load in flight, or loaded now. `signal` is this
-   * caller's; when it aborts, this call rejects with its reason.
+   * caller's; when it aborts, this call rejects with its reason. `deadline` is handed to a load
+   * this call starts.
    */
-  get(key: string, load: Load<V>, signal?: AbortSignal): Promise<{ value: V; cached: boolean }>;
+  get(
+    key: string,
+    load: Load<V>,
+    signal?: AbortSignal,
+    deadline?: number,
+  ): Promise<{ value: V; cached: boolean }>;
   readonly stats: CacheStats;
 }
 
@@ -97,13 +105,14 @@ class MemoryCache<V extends object> implements LoadingCache<V> {
     key: string,
     load: Load<V>,
     signal?: AbortSignal,
+    deadline?: number,
   ): Promise<{ value: V; cached: boolean }> {
     signal?.throwIfAborted();
     let flight = this.flights.get(key);
     if (flight === undefined) {
       const status: LRUCache.Status<string, V, LoadContext<V>> = {};
       const controller = new AbortController();
-      const info: LoadInfo = {};
+      const info: LoadInfo = deadline === undefined ? {} : { deadline };
       const context = { load, signal: controller.signal, info };
       const fetched = this.cache.fetch(key, { context, status });
       if (status.fetch === 'hit') return { value: (await fetched)!, cached: true };

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { memoryCache, type Load, type LoadInfo } from './cache.ts';
-import { FairQueue, QueueFullError, QueueTimeoutError, type Release } from './fair_queue.ts';
+import {
+  ClientQueueFullError,
+  FairQueue,
+  QueueFullError,
+  QueueTimeoutError,
+  type Release,
+} from './fair_queue.ts';
 
 /** A load that waits to be finished by hand, and counts its runs and aborts. */
 function gatedLoad<V>(value: V) {
@@ -138,19 +144,54 @@ describe('memoryCache', () => {
 });
 
 describe('FairQueue', () => {
-  it('gives no client more than half of the slots while others wait', async () => {
-    const queue = new FairQueue(4, 10);
-    const a = await Promise.all([queue.acquire('a'), queue.acquire('a')]);
-    let thirdForA: Release | undefined;
-    void queue.acquire('a').then((release) => (thirdForA = release));
-    const b = await queue.acquire('b');
+  /** Takes slots for the clients in turn, as far as the queue grants them now. */
+  async function fill(queue: FairQueue, clients: string[], each: number) {
+    const held = new Map<string, Release[]>();
+    for (let i = 0; i < each; i++) {
+      for (const client of clients) {
+        const granted = await Promise.race([queue.acquire(client), settled().then(() => null)]);
+        if (granted !== null) held.set(client, [...(held.get(client) ?? []), granted]);
+      }
+    }
+    return held;
+  }
+
+  it.each([
+    // slots, flooding clients: what each gets, and what is left for a client that comes next
+    [8, ['a'], [4], 4],
+    [8, ['a', 'b'], [2, 2], 4],
+    [14, ['a', 'b'], [4, 4], 6],
+    [14, ['a', 'b', 'c'], [3, 3, 3], 5],
+  ])(
+    'with %i slots and %j flooding, shares shrink and leave room',
+    async (slots, clients, got, left) => {
+      const queue = new FairQueue(slots, 1000);
+      const held = await fill(queue, clients, slots);
+      expect(clients.map((client) => held.get(client)?.length ?? 0)).toEqual(got);
+      expect(slots - queue.stats.active).toBe(left);
+      // A client that comes next is served at once.
+      const newcomer = await Promise.race([queue.acquire('new'), settled().then(() => null)]);
+      expect(newcomer).not.toBeNull();
+    },
+  );
+
+  it('serves a client with nothing in flight before one that has', async () => {
+    const queue = new FairQueue(3, 20);
+    const a = [await queue.acquire('a')];
+    const b = [await queue.acquire('b')];
+    const order: string[] = [];
+    const wait = (client: string) =>
+      queue.acquire(client).then((release) => order.push(client) && release);
+    // a and b each wait for a second slot; c, which holds none, comes last.
+    const waits = [wait('a'), wait('b')];
     await settled();
-    expect(thirdForA).toBeUndefined();
-    expect(queue.stats).toEqual({ slots: 4, active: 3, queued: 1 });
-    a[0]();
+    const c = wait('c');
     await settled();
-    expect(thirdForA).toBeDefined();
-    b();
+    expect(order).toEqual(['c']);
+    a[0]!();
+    b[0]!();
+    await Promise.all([...waits, c]);
+    expect(order.slice(1).sort()).toEqual(['a', 'b']);
   });
 
   it('serves waiting clients in turn, not in arrival order', async () => {
@@ -168,13 +209,14 @@ describe('FairQueue', () => {
     expect(order).toEqual(['a', 'b', 'c', 'a', 'a']);
   });
 
-  it('refuses past the queue, or past half of it for one client', async () => {
+  it('refuses past the queue, or past its share of it for one client', async () => {
     const queue = new FairQueue(1, 4);
     const held = await queue.acquire('x');
-    const waits = [queue.acquire('a'), queue.acquire('a')];
-    await expect(queue.acquire('a')).rejects.toBeInstanceOf(QueueFullError);
-    waits.push(queue.acquire('b'), queue.acquire('c'));
-    await expect(queue.acquire('d')).rejects.toBeInstanceOf(QueueFullError);
+    // With x and a about, a may take a third of the four places.
+    const waits = [queue.acquire('a')];
+    await expect(queue.acquire('a')).rejects.toBeInstanceOf(ClientQueueFullError);
+    waits.push(queue.acquire('b'), queue.acquire('c'), queue.acquire('d'));
+    await expect(queue.acquire('e')).rejects.toBeInstanceOf(QueueFullError);
     held();
     await Promise.all(waits.map((wait) => wait.then((release) => release())));
     expect(queue.stats.active).toBe(0);
@@ -195,5 +237,57 @@ describe('FairQueue', () => {
     held();
     (await next)();
     expect(queue.stats).toEqual({ slots: 1, active: 0, queued: 0 });
+  });
+
+  describe('with a memory budget', () => {
+    it('starts work only while the budget holds it, and the next once some is freed', async () => {
+      const queue = new FairQueue(8, 20, { budget: 100 });
+      const first = await queue.acquire('a', { cost: 60 });
+      let second: Release | undefined;
+      void queue.acquire('b', { cost: 60, held: 10 }).then((release) => (second = release));
+      await settled();
+      expect(second).toBeUndefined();
+      expect(queue.budgetStats).toEqual({ budget: 100, reserved: 70 });
+      first();
+      await settled();
+      expect(second).toBeDefined();
+      second!();
+      expect(queue.budgetStats.reserved).toBe(0);
+    });
+
+    it('runs work larger than a share, or than the whole budget, alone', async () => {
+      const queue = new FairQueue(8, 20, { budget: 100 });
+      const small = await queue.acquire('a', { cost: 10 });
+      const huge = queue.acquire('b', { cost: 500 });
+      small();
+      (await huge)();
+      expect(queue.budgetStats.reserved).toBe(0);
+    });
+
+    it('refuses an input that would not fit while it waits', async () => {
+      const queue = new FairQueue(8, 20, { budget: 100 });
+      const held = await queue.acquire('a', { cost: 90 });
+      await expect(queue.acquire('b', { cost: 50, held: 20 })).rejects.toBeInstanceOf(
+        QueueFullError,
+      );
+      held();
+    });
+
+    it('keeps a client to its share of the budget while others wait', async () => {
+      const queue = new FairQueue(8, 20, { budget: 90 });
+      const a = await queue.acquire('a', { cost: 20 });
+      const b = await queue.acquire('b', { cost: 20 });
+      // With a and b about, each may hold a third of the budget: 30.
+      let more: Release | undefined;
+      void queue.acquire('a', { cost: 20 }).then((release) => (more = release));
+      await settled();
+      expect(more).toBeUndefined();
+      // Alone, a may hold half.
+      b();
+      await settled();
+      expect(more).toBeDefined();
+      more!();
+      a();
+    });
   });
 });

@@ -5,13 +5,14 @@
  * outcome rather than throwing, so that the service's errors keep their status across threads.
  */
 import type { MessagePort } from 'node:worker_threads';
-import type { ApiErrorCode, SummaryLengthId, SummaryTypeId } from '@summarize/api';
+import type { ApiErrorCode, SummaryData, SummaryLengthId, SummaryTypeId } from '@summarize/api';
 import { ApiError } from '../errors.ts';
 import { extractArticle, type Article } from '../extract/article.ts';
 import { decodePage } from '../fetch/charset.ts';
 import { cleanModelReply } from '../model/clean_reply.ts';
 import { safeMarkdown } from '../model/safe_markdown.ts';
 import { summarizeExtractively } from '../summarize/extractive.ts';
+import { checkStoredSummary, decodeArticle, inflateStored } from '../summarize/stored_values.ts';
 import { countTokens } from '../summarize/segment.ts';
 
 export interface ExtractInput {
@@ -35,6 +36,13 @@ export interface CleanInput {
   readonly lang: string;
 }
 
+/** A value read back from the shared cache, compressed as it was stored. */
+export interface StoredInput {
+  readonly data: Uint8Array;
+  /** It never inflates past this. */
+  readonly maxBytes: number;
+}
+
 export interface Summary {
   readonly output: string;
   readonly tokens: number;
@@ -46,6 +54,10 @@ export interface Jobs {
   extract: (input: ExtractInput) => Article;
   rank: (input: RankInput) => Summary;
   clean: (input: CleanInput) => Summary;
+  /** A stored page, checked; the text it holds fits in what it inflated from. */
+  storedPage: (input: StoredInput) => Article;
+  /** A stored summary, checked and cleaned as a fresh one is. */
+  storedSummary: (input: StoredInput) => SummaryData;
 }
 
 export type JobName = keyof Jobs;
@@ -78,6 +90,8 @@ const jobs: Jobs = {
     const output = safeMarkdown(cleanModelReply(content, type, length));
     return { output, tokens: countTokens(output, lang) };
   },
+  storedPage: ({ data, maxBytes }) => decodeArticle(inflateStored(data, maxBytes), maxBytes),
+  storedSummary: ({ data, maxBytes }) => checkStoredSummary(inflateStored(data, maxBytes)),
 };
 
 function handler<K extends JobName>(name: K) {
@@ -102,4 +116,6 @@ export const handlers = {
   extract: handler('extract'),
   rank: handler('rank'),
   clean: handler('clean'),
+  storedPage: handler('storedPage'),
+  storedSummary: handler('storedSummary'),
 } satisfies { [K in JobName]: unknown };

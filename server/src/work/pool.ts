@@ -2,7 +2,7 @@
  * The worker pool for the CPU work of a summary (piscina): a fixed number of threads running the
  * compiled jobs (`dist/worker.mjs`). Jobs wait for a worker in a fair queue, so one client's
  * hostile pages do not keep another's out. A job that runs past its time limit has its worker
- * ended (a new one takes its place in milliseconds) and answers with the job's overrun error:
+ * ended (a new one takes its place at once) and answers with the job's overrun error:
  * 422 `page_too_complex` for a page, 502 `model_failed` for a model's reply. A job that cannot
  * get a worker within the same limit answers 503.
  */
@@ -19,14 +19,22 @@ import {
   tooManyRequests,
 } from '../errors.ts';
 import type { Logger } from '../log.ts';
-import { FairQueue, QueueFullError, QueueTimeoutError } from '../util/fair_queue.ts';
+import {
+  ClientQueueFullError,
+  FairQueue,
+  QueueFullError,
+  QueueTimeoutError,
+  type BudgetStats,
+} from '../util/fair_queue.ts';
 import type { JobInput, JobName, JobOutput, Outcome, Task } from './jobs.ts';
 
 export interface WorkPoolOptions {
-  /** Worker threads at most. */
+  /** Worker threads. */
   readonly workers: number;
   /** Time limit of one job once it runs, and of its wait for a worker. */
   readonly timeoutMs: number;
+  /** Bytes the jobs running and the inputs waiting may take together (see `costOf`). */
+  readonly memoryBudget?: number;
   readonly logger: Logger;
 }
 
@@ -35,6 +43,8 @@ export interface WorkContext {
   readonly client: string;
   /** The caller left: stop waiting for a worker. A running job is let finish. */
   readonly signal?: AbortSignal;
+  /** `performance.now()` by which the request must be answered: the wait ends by then too. */
+  readonly deadline?: number;
 }
 
 export interface WorkStats {
@@ -48,11 +58,52 @@ export interface WorkStats {
   readonly completed: number;
   /** Jobs ended at their time limit, since start. */
   readonly timedOut: number;
+  /** Bytes charged to running jobs and waiting inputs, and the budget. */
+  readonly memory: BudgetStats;
 }
 
-/** Each worker's heap; a page that needs more ends its worker instead of the process. */
+/** Each worker's heap at most; a page that needs more ends its worker instead of the process. */
 const WORKER_HEAP_MB = 512;
+const MB = 1024 * 1024;
 const DEADLINE = 'deadline';
+const NO_START = 'no start';
+
+/**
+ * Heap a job may take per byte of its input, as measured on hostile inputs: a DOM of
+ * attribute-heavy markup takes about 125 bytes per byte of HTML, ranking and cleaning far less.
+ * A job is charged this much of the memory budget (never more than a worker's heap), so the
+ * budget holds however many pages arrive.
+ */
+const HEAP_PER_INPUT_BYTE: Readonly<Record<JobName, number>> = {
+  ping: 0,
+  extract: 128,
+  rank: 32,
+  clean: 64,
+  // Charged on the compressed bytes, which inflate to many times as much.
+  storedPage: 256,
+  storedSummary: 256,
+};
+/** What any job takes beyond its input's share. */
+const JOB_BASE_BYTES = 4 * MB;
+
+/** The input bytes a job is handed (held in memory while it waits). */
+function inputBytes<K extends JobName>(name: K, input: JobInput<K>): number {
+  switch (name) {
+    case 'extract':
+      return (input as JobInput<'extract'>).body.byteLength;
+    case 'rank': {
+      const { article } = input as JobInput<'rank'>;
+      return 2 * article.blocks.reduce((sum, block) => sum + block.text.length, 0);
+    }
+    case 'clean':
+      return 2 * (input as JobInput<'clean'>).content.length;
+    case 'storedPage':
+    case 'storedSummary':
+      return (input as JobInput<'storedPage'>).data.byteLength;
+    case 'ping':
+      return 0;
+  }
+}
 
 /** What a job that overruns its time or memory answers: its input's fault, told as such. */
 const overrun = (name: JobName, timeoutMs: number): ApiError =>
@@ -68,7 +119,15 @@ export class WorkPool {
   private running = 0;
   private closed = false;
 
+  private readonly heapMb: number;
+
   constructor(private readonly options: WorkPoolOptions) {
+    // No job may take more than a quarter of the budget, so one hostile page never holds all
+    // of it and other clients' pages still run beside it.
+    this.heapMb = Math.max(
+      64,
+      Math.min(WORKER_HEAP_MB, Math.floor((options.memoryBudget ?? Infinity) / 4 / MB)),
+    );
     this.started = workerScript().then((script) => {
       // A fixed pool: every thread starts now and none ends for being idle.
       const piscina = new Piscina({
@@ -78,7 +137,7 @@ export class WorkPool {
         // Compiled JavaScript needs no loader; one inherited from the main thread (tsx) would
         // slow every thread's start and give it a child process of its own.
         execArgv: [],
-        resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB },
+        resourceLimits: { maxOldGenerationSizeMb: this.heapMb },
       });
       // A worker that dies outside a job must not take the process with it.
       piscina.on('error', (error: unknown) =>
@@ -88,7 +147,9 @@ export class WorkPool {
       if (this.closed) void piscina.destroy();
       return piscina;
     });
-    this.queue = new FairQueue(options.workers, Math.max(16, options.workers * 8));
+    this.queue = new FairQueue(options.workers, Math.max(16, options.workers * 8), {
+      budget: options.memoryBudget,
+    });
   }
 
   get stats(): WorkStats {
@@ -101,6 +162,7 @@ export class WorkPool {
       queued: queue.queued,
       completed: this.piscina?.completed ?? 0,
       timedOut: this.timedOut,
+      memory: this.queue.budgetStats,
     };
   }
 
@@ -110,30 +172,38 @@ export class WorkPool {
     context: WorkContext,
   ): Promise<JobOutput<K>> {
     const { timeoutMs } = this.options;
+    const held = inputBytes(name, input);
+    const cost = Math.min(this.heapMb * MB, JOB_BASE_BYTES + held * HEAP_PER_INPUT_BYTE[name]);
     let release;
     try {
       release = await this.queue.acquire(context.client, {
         signal: context.signal,
-        deadline: performance.now() + timeoutMs,
+        deadline: Math.min(performance.now() + timeoutMs, context.deadline ?? Infinity),
+        cost: name === 'ping' ? 0 : cost,
+        held,
       });
     } catch (error) {
-      if (error instanceof QueueTimeoutError) throw serviceBusy(timeoutMs / 1000);
-      if (error instanceof QueueFullError)
+      if (error instanceof QueueTimeoutError || error instanceof QueueFullError)
+        throw serviceBusy(timeoutMs / 1000);
+      if (error instanceof ClientQueueFullError)
         throw tooManyRequests(
           timeoutMs / 1000,
-          'Too many pages are being read; try again shortly.',
+          'Too many of your pages are being read; try again shortly.',
         );
       throw error;
     }
     const { port1, port2 } = new MessageChannel();
     const stop = new AbortController();
-    // The limit runs from the moment the job has its worker: a thread that must start first
-    // (after one was ended) starts within it.
-    const timer = setTimeout(() => stop.abort(DEADLINE), timeoutMs);
+    // A thread that must start first (after one was ended) starts within the request's time,
+    // not the job's: the job's limit runs once it has started.
+    const startBy = context.deadline ?? performance.now() + timeoutMs;
+    let timer = setTimeout(() => stop.abort(NO_START), Math.max(0, startBy - performance.now()));
     let started = false;
     port1.once('message', () => {
       started = true;
       this.running++;
+      clearTimeout(timer);
+      timer = setTimeout(() => stop.abort(DEADLINE), timeoutMs);
     });
     try {
       const piscina = await this.started;
@@ -166,6 +236,7 @@ export class WorkPool {
         this.options.logger.warn('worker out of memory', { job: name });
         throw overrun(name, timeoutMs);
       }
+      if (stop.signal.reason === NO_START) throw serviceBusy(timeoutMs / 1000);
       this.options.logger.error('worker pool failed', { job: name, error });
       throw internalError();
     } finally {

@@ -4,4 +4,4 @@
  */
 import { handlers } from './jobs.ts';
 
-export const { ping, extract, rank, clean } = handlers;
+export const { ping, extract, rank, clean, storedPage, storedSummary } = handlers;
