@@ -337,7 +337,7 @@ export async function spawnService(
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   let text = '';
   const { url, pid } = await new Promise<{ url: string; pid: number }>((resolve, reject) => {
-    child.stderr!.on('data', (chunk: Buffer) => {
+    child.stderr.on('data', (chunk: Buffer) => {
       text += chunk.toString('utf8');
       const found = /"msg":"listening","url":"([^"]+)","pid":(\d+)/.exec(text);
       if (found) resolve({ url: found[1]!, pid: Number(found[2]) });
