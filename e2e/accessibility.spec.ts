@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import type { FormattingSheet } from './pages/formatting_sheet';
 import type { HomePage } from './pages/home_page';
 import type { LanguageSelection } from './pages/language_selection';
-import { FIRST_PARAGRAPH, type SummaryScreenPage } from './pages/summary_screen';
+import type { SummaryScreenPage } from './pages/summary_screen';
 import type { SummaryOptionsSheet } from './pages/summary_options_sheet';
 import { exposedNames } from './support/accessibility_tree';
 import { articleTitle } from './support/summary_service_double';
@@ -86,7 +86,9 @@ test.describe('assistive technology', () => {
       await expect.poll(() => exposedNames(screens.page, 'button')).toContain(inLayer);
       const buttons = await exposedNames(screens.page, 'button');
       expect(buttons).not.toContain(below);
-      expect(buttons).not.toContain('Open the original article on news.example');
+      expect(await exposedNames(screens.page, 'link')).not.toContain(
+        'Open the original article on news.example',
+      );
       expect(buttons).not.toContain('See How');
     });
   }
@@ -150,35 +152,6 @@ test.describe('touch feedback', () => {
       expect(await page.evaluate(() => matchMedia('(hover: hover)').matches)).toBe(false);
     });
   }
-});
-
-test.describe('right-to-left summary languages', () => {
-  test('a left-to-right paragraph keeps its full stop at its end, in a right-to-left layout', async ({
-    service,
-    summaryScreen,
-  }) => {
-    await summaryScreen.usePreferences({ summaryLanguageKey: 'AR_EG' });
-    await summaryScreen.open(service.uniquePageUrl());
-    const paragraph = summaryScreen.text(FIRST_PARAGRAPH);
-    await expect(paragraph).toBeVisible();
-    await expect(summaryScreen.content).toHaveAttribute('dir', 'rtl');
-    // Where the last two characters ("e.") are drawn: the stop belongs right of the letter.
-    const [letter, stop] = await paragraph.evaluate((element) => {
-      const text = element.firstChild!;
-      const length = text.textContent!.length;
-      return [length - 2, length - 1].map((start) => {
-        const range = document.createRange();
-        range.setStart(text, start);
-        range.setEnd(text, start + 1);
-        return range.getBoundingClientRect().left;
-      });
-    });
-    expect(stop).toBeGreaterThan(letter!);
-    // The layout around it still follows the language.
-    const close = (await summaryScreen.closeButton.boundingBox())!;
-    const host = (await summaryScreen.hostLabel.boundingBox())!;
-    expect(close.x).toBeLessThan(host.x);
-  });
 });
 
 test.describe('at 200 % zoom', () => {

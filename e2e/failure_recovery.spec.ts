@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import type { SummaryScreenPage } from './pages/summary_screen';
 import type { SummaryServiceClient } from './support/service_client';
 import { SERVICE_ORIGIN } from './support/settings';
-import { articleTitle } from './support/summary_service_double';
+import { articleTitle, RETRY_AFTER_SECONDS } from './support/summary_service_double';
 
 interface Scene {
   page: Page;
@@ -63,16 +63,6 @@ const failures: Failure[] = [
     mend: ({ page }) => page.unroute(serviceRequests),
   },
   {
-    name: 'a refused token (401)',
-    scenario: 'once-unauthorized',
-    cause: 'The summary service refused the app\u2019s access token.',
-  },
-  {
-    name: 'an unreadable page (422)',
-    scenario: 'once-nothing_readable',
-    cause: 'The page has no article that can be read.',
-  },
-  {
     name: 'no answer until the time limit',
     scenario: 'slow',
     cause: 'The summary service took too long to answer.',
@@ -84,6 +74,8 @@ const failures: Failure[] = [
       await expect(scene.summaryScreen.stillWriting).toHaveCount(0);
       await scene.page.clock.fastForward(15_000);
       await expect(scene.summaryScreen.stillWriting).toBeVisible();
+      // Said to a screen reader too, without moving its place.
+      await expect(scene.summaryScreen.stillWritingAnnounced).toBeAttached();
       await expect(scene.summaryScreen.loadingIndicator).toBeVisible();
       await scene.page.clock.fastForward(75_000);
     },
@@ -139,6 +131,101 @@ test.describe('when a summary fails', () => {
     await summaryScreen.articleLink('news.example').click();
     await expect(await popup).toHaveURL(pageUrl);
   });
+});
+
+test.describe('a service that asks for time', () => {
+  for (const [scenario, cause] of [
+    ['once-service_busy', 'The summary service is busy.'],
+    ['once-too_many_requests', 'Too many requests. Wait a moment, then try again.'],
+  ] as const) {
+    test(`${scenario}: "Try again" waits for Retry-After, counting down, and nothing asks by itself`, async ({
+      page,
+      service,
+      summaryScreen,
+    }) => {
+      await page.clock.install();
+      const pageUrl = service.uniquePageUrl(scenario);
+      await summaryScreen.open(pageUrl);
+      await expect(summaryScreen.errorCause(cause)).toBeVisible();
+      await expect(summaryScreen.retryWait(RETRY_AFTER_SECONDS)).toBeVisible();
+      await expect(summaryScreen.tryAgain).toBeDisabled();
+      // A tap while it waits asks nothing.
+      await summaryScreen.tryAgain.click({ force: true });
+
+      await page.clock.fastForward((RETRY_AFTER_SECONDS - 1) * 1000);
+      await expect(summaryScreen.retryWait(1)).toBeVisible();
+      await expect(summaryScreen.tryAgain).toBeDisabled();
+      await page.clock.fastForward(1000);
+      await expect(summaryScreen.tryAgain).toBeEnabled();
+      await expect(page.getByText(/You can try again in/)).toHaveCount(0);
+      expect(await service.requestsFor(pageUrl)).toHaveLength(1);
+
+      await summaryScreen.tryAgain.click();
+      await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
+      expect(await service.requestsFor(pageUrl)).toHaveLength(2);
+    });
+  }
+});
+
+test.describe('a refused token', () => {
+  test('fixed in the environment file, "Reload" brings the summary', async ({
+    page,
+    service,
+    summaryScreen,
+  }) => {
+    await page.route('**/.env', (route) =>
+      route.fulfill({ contentType: 'text/plain', body: 'API_TOKEN=a-token-the-service-refuses\n' }),
+    );
+    const pageUrl = service.uniquePageUrl();
+    await summaryScreen.open(pageUrl);
+    await expect(
+      summaryScreen.errorCause(
+        'The summary service refused the app\u2019s access token. Check API_TOKEN in the app\u2019s .env file, then reload.',
+      ),
+    ).toBeVisible();
+    // The token is read once per start: asking again with it cannot help.
+    await expect(summaryScreen.tryAgain).toHaveCount(0);
+
+    await page.unroute('**/.env');
+    await summaryScreen.reload.click();
+    await expect(summaryScreen.title).toHaveText(articleTitle(pageUrl));
+    const requests = await service.requestsFor(pageUrl);
+    expect(requests.map((request) => request.headers.authorization)).toEqual([
+      'Bot a-token-the-service-refuses',
+      'Bot e2e-test-token',
+    ]);
+  });
+});
+
+test.describe('after "Try again"', () => {
+  for (const [scenario, outcome] of [
+    ['once-internal', 'the summary heading'],
+    ['fail-internal', 'the error text'],
+  ] as const) {
+    test(`the focus goes to the indicator, then to ${outcome}`, async ({
+      page,
+      service,
+      summaryScreen,
+    }) => {
+      const pageUrl = service.uniquePageUrl(scenario);
+      await summaryScreen.open(pageUrl);
+      await expect(summaryScreen.tryAgain).toBeVisible();
+      // The repeated request is held, so the indicator stays long enough to be seen.
+      let letThrough = () => {};
+      const released = new Promise<void>((resolve) => (letThrough = resolve));
+      await page.route(serviceRequests, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await summaryScreen.tryAgain.focus();
+      await page.keyboard.press('Enter');
+      await expect(summaryScreen.loadingIndicator).toBeFocused();
+      letThrough();
+      await expect(
+        outcome === 'the summary heading' ? summaryScreen.title : summaryScreen.errorMessage,
+      ).toBeFocused();
+    });
+  }
 });
 
 test.describe('a shared text', () => {

@@ -22,8 +22,12 @@ export class SummaryScreenPage {
   readonly errorImage: Locator;
   /** The error view's button that asks again. */
   readonly tryAgain: Locator;
+  /** The error view's button that reloads the app, for a token it has to read again. */
+  readonly reload: Locator;
   /** The line under the indicator after a long wait. */
   readonly stillWriting: Locator;
+  /** A polite live region holding that line, so that a screen reader says it. */
+  readonly stillWritingAnnounced: Locator;
   /** The live region that tells a screen reader what arrived or went wrong. */
   readonly announcer: Locator;
   readonly summary: Locator;
@@ -52,7 +56,11 @@ export class SummaryScreenPage {
     this.errorMessage = page.getByText('An error occurred, please try again later.');
     this.errorImage = page.locator('img[src$="/assets/images/pupper_error.svg"]');
     this.tryAgain = page.getByRole('button', { name: 'Try again' });
+    this.reload = page.getByRole('button', { name: 'Reload' });
     this.stillWriting = page.getByText('The summary is still being written\u2026');
+    this.stillWritingAnnounced = page.locator('[aria-live="polite"]', {
+      hasText: 'The summary is still being written\u2026',
+    });
     this.announcer = page.getByRole('status');
     this.summary = page.getByRole('article');
     // The summary text may bring headings of its own; the title and authors come first.
@@ -129,7 +137,7 @@ export class SummaryScreenPage {
 
   /** The link to the article in the footer; named by the host it shows. */
   footerLink(host: string | RegExp): Locator {
-    return this.footer.getByRole('button', { name: host });
+    return this.footer.getByRole('link', { name: host });
   }
 
   /** The line under the error text that names what went wrong. */
@@ -140,12 +148,44 @@ export class SummaryScreenPage {
 
   /** The link to the article, in the footer or on the error view. */
   articleLink(host: string): Locator {
-    return this.page.getByRole('button', { name: `Open the original article on ${host}` });
+    return this.page.getByRole('link', { name: `Open the original article on ${host}` });
+  }
+
+  /** The line under the cause that counts down to when asking again makes sense. */
+  retryWait(seconds: number): Locator {
+    const unit = seconds === 1 ? 'second' : 'seconds';
+    return this.page.getByText(`You can try again in ${seconds} ${unit}.`, { exact: true });
   }
 
   /** The button with the current summary options, at the bottom. */
   optionsButton(label: string | RegExp = /Summary/): Locator {
     return this.page.getByRole('button', { name: label });
+  }
+
+  /**
+   * Where two characters of `element`'s text are drawn, by their place in the text (negative
+   * counts from the end): the left edge of each. Tells a full stop set where English puts it
+   * from one that bidirectional layout moved to the other side.
+   */
+  async characterLefts(element: Locator, at: readonly number[]): Promise<number[]> {
+    return element.evaluate((root, places) => {
+      const texts: Text[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+      const length = texts.reduce((sum, text) => sum + text.length, 0);
+      return places.map((place) => {
+        let offset = place < 0 ? length + place : place;
+        const text = texts.find((candidate) => {
+          if (offset < candidate.length) return true;
+          offset -= candidate.length;
+          return false;
+        })!;
+        const range = document.createRange();
+        range.setStart(text, offset);
+        range.setEnd(text, offset + 1);
+        return range.getBoundingClientRect().left;
+      });
+    }, at);
   }
 
   /** The loading indicator's ring or body image. */

@@ -22,9 +22,15 @@
  *   language-<tag>   the normal summary with "language": "<tag>" (e.g. language-en), the reply
  *                    saying which language its text is in
  *   nometa           200 whose body has no "meta"
+ *   hebrew           a summary in Hebrew whose title begins with a Latin word (`HEBREW_TITLE`)
  *   notjson          200 with a text/plain body
- *   once-<code>      the service's error for that code (e.g. once-unauthorized, once-nothing_readable)
- *                    to the first request, then the normal summary, as after a cause went away
+ *   once-<problem>   the failure named by <problem> to the first request, then the normal summary,
+ *                    as after a cause went away; <problem> is one of the service's error codes
+ *                    (once-unauthorized, once-nothing_readable), a way the page's fetch failed in
+ *                    the service's own words (`PAGE_PROBLEMS`: page-404, page-refused…), or
+ *                    `empty` (200 with an empty title and an output of white space). Errors of
+ *                    429 and 503 carry `Retry-After: 30`, as the service's do
+ *   fail-<problem>   the same failure to every request
  * A page address that is not an absolute URL gets 400; a missing or wrong token gets 401.
  *
  * Control API, for the tests only (no CORS):
@@ -50,6 +56,8 @@ import {
 import { APP_ORIGIN, SERVICE_HOST, SERVICE_PORT, TEST_TOKEN } from './settings';
 
 export const DOUBLE_AUTHORS = 'Ada Lovelace, Charles Babbage';
+/** The hebrew scenario's title: a right-to-left title whose first letters are Latin. */
+export const HEBREW_TITLE = 'iPhone 16 מול Galaxy S25: מה עדיף ב-2025?';
 /** The image the markdown-html scenario's summary shows. */
 export const TRACKING_PIXEL = 'https://tracker.example/pixel.png';
 const DEFAULT_HOLD_MS = 30_000;
@@ -72,6 +80,8 @@ interface Reply {
   status: number;
   contentType?: string;
   body?: string;
+  /** Seconds, sent as Retry-After. */
+  retryAfter?: number;
 }
 
 interface HeldRequest {
@@ -121,6 +131,8 @@ export function summaryFor(pageUrl: string, query: URLSearchParams): SummaryData
       );
     }
     output = parts.join('\n\n');
+  } else if (scenario === 'hebrew') {
+    output = 'שני טלפונים טובים, ולכל אחד יתרון משלו.';
   } else {
     output = [
       `This is a summary of ${pageUrl}, written by the service double.`,
@@ -134,7 +146,7 @@ export function summaryFor(pageUrl: string, query: URLSearchParams): SummaryData
   }
   const language = /^language-(.+)$/.exec(scenario)?.[1];
   return {
-    title: articleTitle(pageUrl),
+    title: scenario === 'hebrew' ? HEBREW_TITLE : articleTitle(pageUrl),
     authors: scenario === 'noauthors' ? null : DOUBLE_AUTHORS,
     output,
     tokens: Math.floor(output.length / 4),
@@ -148,10 +160,38 @@ function json(status: number, value: unknown): Reply {
   return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) };
 }
 
+/** How long the double's busy and rate-limit errors ask the app to wait. */
+export const RETRY_AFTER_SECONDS = 30;
+
 /** An error in the service's own envelope. */
 function apiError(code: ApiErrorCode, message: string): Reply {
   const body: ApiErrorReply = { error: { code, message } };
-  return json(API_ERROR_STATUS[code], body);
+  const status = API_ERROR_STATUS[code];
+  const reply = json(status, body);
+  return status === 429 || status === 503 ? { ...reply, retryAfter: RETRY_AFTER_SECONDS } : reply;
+}
+
+/** Why the service could not fetch a page, in the words of its `fetch_failed` message. */
+const PAGE_PROBLEMS: Readonly<Record<string, string>> = {
+  'page-404': 'the page answered with status 404',
+  'page-410': 'the page answered with status 410',
+  'page-500': 'the page answered with status 500',
+  'page-refused': 'the connection was refused',
+  'page-unknown-host': 'the host name could not be resolved',
+};
+
+/** The failure a once- or fail- scenario names, or undefined for a name the double lacks. */
+function failureReply(problem: string, pageUrl: string, query: URLSearchParams): Reply | undefined {
+  if (problem === 'empty') {
+    const data: SummaryData = { ...summaryFor(pageUrl, query), title: '', output: ' \n\n ' };
+    const reply: SummaryReply = { meta: { id: 'double-empty', node: 'e2e-double', ms: 1 }, data };
+    return json(200, reply);
+  }
+  const pageProblem = PAGE_PROBLEMS[problem];
+  if (pageProblem !== undefined) {
+    return apiError('fetch_failed', `The page could not be fetched: ${pageProblem}.`);
+  }
+  return isApiErrorCode(problem) ? apiError(problem, `scenario ${problem}`) : undefined;
 }
 
 function summaryBody(status: number, pageUrl: string, query: URLSearchParams, withMeta = true) {
@@ -169,10 +209,12 @@ function isApiErrorCode(name: string): name is ApiErrorCode {
 /** `attempt` counts this page's requests, 1 for the first. */
 function replyFor(pageUrl: string, query: URLSearchParams, attempt: number): Reply {
   const scenario = scenarioOf(pageUrl);
-  const once = /^once-(.+)$/.exec(scenario)?.[1];
-  if (once !== undefined && isApiErrorCode(once) && attempt === 1) {
-    return apiError(once, `scenario ${scenario}`);
-  }
+  const [, times, problem] = /^(once|fail)-(.+)$/.exec(scenario) ?? [];
+  const failure =
+    problem !== undefined && (times === 'fail' || attempt === 1)
+      ? failureReply(problem, pageUrl, query)
+      : undefined;
+  if (failure) return failure;
   const status = /^status-([1-5]\d\d)$/.exec(scenario)?.[1];
   if (status !== undefined) {
     const code = Number(status);
@@ -189,6 +231,7 @@ function replyFor(pageUrl: string, query: URLSearchParams, attempt: number): Rep
 
 function send(res: ServerResponse, reply: Reply): void {
   if (reply.contentType !== undefined) res.setHeader('Content-Type', reply.contentType);
+  if (reply.retryAfter !== undefined) res.setHeader('Retry-After', String(reply.retryAfter));
   res.writeHead(reply.status);
   res.end(reply.body);
 }
@@ -201,6 +244,7 @@ function corsHeaders(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Methods', 'GET, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
   res.setHeader('Access-Control-Max-Age', '600');
+  res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {

@@ -7,7 +7,7 @@ import {
 } from '../core/data/remote/summarizer_http_client';
 import { SummaryException } from '../model/summary_response';
 import { EnvNotInitializedError } from '../platform/env_reader';
-import { MissingApiTokenError, NoWebAddressError } from './summary_provider';
+import { EmptySummaryError, MissingApiTokenError, NoWebAddressError } from './summary_provider';
 
 /** What went wrong with a summary, in terms the error view can name in one line. */
 export type SummaryFailureCause =
@@ -15,18 +15,45 @@ export type SummaryFailureCause =
   | 'unreachable'
   | 'tokenRefused'
   | 'noToken'
+  | 'notSetUp'
   | 'noWebAddress'
   | 'nothingReadable'
   | 'pageTooLarge'
   | 'pageTooComplex'
   | 'notAWebPage'
+  | 'pageNotFound'
+  | 'pageRefused'
+  | 'siteFailed'
+  | 'siteNotFound'
+  | 'siteRefused'
+  | 'siteUnreachable'
+  | 'addressNotAllowed'
   | 'pageNotFetched'
+  | 'pageTimedOut'
+  | 'serviceBusy'
   | 'tooManyRequests'
   | 'timedOut'
   | 'requestRefused'
+  | 'requestTimedOut'
   | 'serviceFailed'
   | 'unreadableReply'
+  | 'emptySummary'
   | 'unknown';
+
+/** A failed summary as the error view tells it. */
+export interface SummaryFailure {
+  readonly cause: SummaryFailureCause;
+  /** The status the article's own site answered the service with, where the service said. */
+  readonly pageStatus?: number;
+  /** When asking again makes sense, in ms since the epoch, from the reply's Retry-After. */
+  readonly retryAt?: number;
+}
+
+/**
+ * What the error view offers: the same request again, a reload of the app (which reads its
+ * environment file once per start), or nothing, where asking again cannot change the answer.
+ */
+export type SummaryRecovery = 'tryAgain' | 'reload' | 'none';
 
 const BY_CODE: Readonly<Record<ApiErrorCode, SummaryFailureCause>> = {
   // Refined by the message below: only a bad `url` means the text had no address.
@@ -36,7 +63,8 @@ const BY_CODE: Readonly<Record<ApiErrorCode, SummaryFailureCause>> = {
   origin_not_allowed: 'requestRefused',
   not_found: 'requestRefused',
   method_not_allowed: 'requestRefused',
-  request_timeout: 'requestRefused',
+  // The service did not receive our request in time: the way there was slow.
+  request_timeout: 'requestTimedOut',
   page_too_large: 'pageTooLarge',
   uri_too_long: 'requestRefused',
   unsupported_media_type: 'notAWebPage',
@@ -45,12 +73,13 @@ const BY_CODE: Readonly<Record<ApiErrorCode, SummaryFailureCause>> = {
   too_many_requests: 'tooManyRequests',
   headers_too_large: 'requestRefused',
   internal: 'serviceFailed',
+  // Refined by the message below: the site's status or why it could not be reached.
   fetch_failed: 'pageNotFetched',
-  address_not_allowed: 'pageNotFetched',
+  address_not_allowed: 'addressNotAllowed',
   model_failed: 'serviceFailed',
-  // Waiting for a free slot, like too many requests: a moment later it may work.
-  service_busy: 'tooManyRequests',
-  fetch_timeout: 'timedOut',
+  service_busy: 'serviceBusy',
+  // The page was slow, not the service.
+  fetch_timeout: 'pageTimedOut',
   model_timeout: 'timedOut',
 };
 
@@ -60,8 +89,8 @@ function causeOfStatus(status: number): SummaryFailureCause {
     case 401:
     case 403:
       return 'tokenRefused';
-    case 504:
-      return 'timedOut';
+    case 408:
+      return 'requestTimedOut';
     case 413:
       return 'pageTooLarge';
     case 415:
@@ -70,37 +99,97 @@ function causeOfStatus(status: number): SummaryFailureCause {
       return 'nothingReadable';
     case 429:
       return 'tooManyRequests';
+    case 503:
+      return 'serviceBusy';
+    case 504:
+      return 'timedOut';
   }
   if (status >= 400 && status < 500) return 'requestRefused';
   return 'serviceFailed';
 }
 
-function causeOfReply(error: SummarizerHttpError): SummaryFailureCause {
+/**
+ * Why the service could not fetch the page, read from the problem its message names ("The page
+ * could not be fetched: the page answered with status 404."). A wording we do not know keeps the
+ * general cause.
+ */
+function pageFetchFailure(detail: string | undefined): SummaryFailure {
+  const text = detail ?? '';
+  const status = /\banswered with status (\d{3})\b/.exec(text);
+  if (status) {
+    const pageStatus = Number(status[1]);
+    if (pageStatus === 404 || pageStatus === 410) return { cause: 'pageNotFound', pageStatus };
+    if (pageStatus >= 500) return { cause: 'siteFailed', pageStatus };
+    return { cause: 'pageRefused', pageStatus };
+  }
+  if (/\bcould not be resolved\b/.test(text)) return { cause: 'siteNotFound' };
+  if (/\bconnection was refused\b/.test(text)) return { cause: 'siteRefused' };
+  if (/\b(host is unreachable|connection was reset|connection closed)\b/.test(text))
+    return { cause: 'siteUnreachable' };
+  return { cause: 'pageNotFetched' };
+}
+
+/** Retry-After as seconds or an HTTP date, counted from when the reply arrived. */
+export function retryAtOf(retryAfter: string | null, receivedAt: number): number | undefined {
+  const value = retryAfter?.trim() ?? '';
+  if (/^\d+$/.test(value)) return receivedAt + Number(value) * 1000;
+  // An HTTP date starts with the day's name; Date.parse alone would take "-5" for a year.
+  const date = /^[A-Za-z]{3},/.test(value) ? Date.parse(value) : NaN;
+  return Number.isNaN(date) ? undefined : Math.max(date, receivedAt);
+}
+
+function replyFailure(error: SummarizerHttpError): SummaryFailure {
   const code = error.code;
-  if (code === undefined || !Object.hasOwn(BY_CODE, code)) return causeOfStatus(error.status);
-  if (code === 'bad_parameter' && error.detail?.startsWith(`${QUERY.url}:`)) return 'noWebAddress';
-  return BY_CODE[code as ApiErrorCode];
+  const retryAt = retryAtOf(error.retryAfter, error.receivedAt);
+  const failure: SummaryFailure =
+    code === undefined || !Object.hasOwn(BY_CODE, code)
+      ? { cause: causeOfStatus(error.status) }
+      : code === 'bad_parameter' && error.detail?.startsWith(`${QUERY.url}:`)
+        ? { cause: 'noWebAddress' }
+        : code === 'fetch_failed'
+          ? pageFetchFailure(error.detail)
+          : { cause: BY_CODE[code as ApiErrorCode] };
+  return retryAt === undefined ? failure : { ...failure, retryAt };
 }
 
-/** Whether the same request could succeed later; not for a text without an address or token. */
-export function canRetry(cause: SummaryFailureCause): boolean {
-  return cause !== 'noWebAddress' && cause !== 'noToken';
-}
-
-/** The cause of a failed summary, from the client's error classes, the status and the code. */
-export function summaryFailureCause(error: unknown): SummaryFailureCause {
-  if (error instanceof NoWebAddressError) return 'noWebAddress';
-  if (error instanceof MissingApiTokenError || error instanceof EnvNotInitializedError)
-    return 'noToken';
-  if (error instanceof SummarizerTimeoutError) return 'timedOut';
-  if (error instanceof SummarizerTransportError) return error.offline ? 'offline' : 'unreachable';
-  if (error instanceof SummarizerHttpError) return causeOfReply(error);
+/** The failure of a summary, from the client's error classes, the status and the code. */
+export function summaryFailureOf(error: unknown): SummaryFailure {
+  if (error instanceof NoWebAddressError) return { cause: 'noWebAddress' };
+  if (error instanceof MissingApiTokenError) return { cause: 'noToken' };
+  if (error instanceof EnvNotInitializedError) return { cause: 'notSetUp' };
+  if (error instanceof EmptySummaryError) return { cause: 'emptySummary' };
+  if (error instanceof SummarizerTimeoutError) return { cause: 'timedOut' };
+  if (error instanceof SummarizerTransportError)
+    return { cause: error.offline ? 'offline' : 'unreachable' };
+  if (error instanceof SummarizerHttpError) return replyFailure(error);
   // A 2xx other than 200, a body that does not parse or is not a summary.
   if (
     error instanceof SummaryException ||
     error instanceof SummarizerBodyError ||
     error instanceof TypeError
   )
-    return 'unreadableReply';
-  return 'unknown';
+    return { cause: 'unreadableReply' };
+  return { cause: 'unknown' };
+}
+
+/** Causes that the same request, sent again, would meet again. */
+const FINAL: ReadonlySet<SummaryFailureCause> = new Set<SummaryFailureCause>([
+  'noWebAddress',
+  'nothingReadable',
+  'pageTooLarge',
+  'pageTooComplex',
+  'notAWebPage',
+  'pageNotFound',
+  'addressNotAllowed',
+  'requestRefused',
+]);
+
+/** Whether a retry can help, and which: the token is read only when the app starts. */
+export function recoveryOf(failure: SummaryFailure): SummaryRecovery {
+  const { cause, pageStatus } = failure;
+  if (cause === 'tokenRefused' || cause === 'noToken' || cause === 'notSetUp') return 'reload';
+  // A site that asks to be left alone for a while may answer later.
+  if (cause === 'pageRefused')
+    return pageStatus === 408 || pageStatus === 429 ? 'tryAgain' : 'none';
+  return FINAL.has(cause) ? 'none' : 'tryAgain';
 }

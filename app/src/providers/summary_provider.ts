@@ -30,6 +30,20 @@ export class NoWebAddressError extends Error {
   }
 }
 
+/** The reply held no summary text, only white space or nothing: there is nothing to show. */
+export class EmptySummaryError extends Error {
+  constructor() {
+    super('The summary service sent an empty summary.');
+    this.name = 'EmptySummaryError';
+  }
+}
+
+/** A reply whose output is empty is a failure, never a summary with no text. */
+function withOutput(response: SummaryResponse): SummaryResponse {
+  if (response.data.output.trim() === '') throw new EmptySummaryError();
+  return response;
+}
+
 /** The one HTTP client of the summary service. */
 export const httpClientProvider = provider(() => new SummarizerHttpClient());
 
@@ -77,6 +91,8 @@ export const summaryProvider = family((url: string) =>
     if (address === null) throw new NoWebAddressError();
     // A retry always asks again.
     const early = attempt === 0 ? takePrefetchedSummary(address, options) : undefined;
-    return early ?? data.getSummary(address, options.language, options.length, options.type);
+    const response = await (early ??
+      data.getSummary(address, options.language, options.length, options.type));
+    return withOutput(response);
   }),
 );

@@ -94,6 +94,22 @@ export abstract class AppLocalizations {
   abstract readonly failureServiceFailed: string;
   abstract readonly failureUnreadableReply: string;
   abstract readonly failureUnknown: string;
+  abstract readonly failureNotSetUp: string;
+  abstract failurePageNotFound(status: number): string;
+  abstract failurePageRefused(status: number): string;
+  abstract failureSiteFailed(status: number): string;
+  abstract readonly failureSiteNotFound: string;
+  abstract readonly failureSiteRefused: string;
+  abstract readonly failureSiteUnreachable: string;
+  abstract readonly failureAddressNotAllowed: string;
+  abstract readonly failurePageTimedOut: string;
+  abstract readonly failureServiceBusy: string;
+  abstract readonly failureRequestTimedOut: string;
+  abstract readonly failureEmptySummary: string;
+  /** Reloads the app, which reads its environment file again. */
+  abstract readonly reload: string;
+  /** How long until trying again makes sense, counting down. */
+  abstract tryAgainIn(seconds: number): string;
 
   // Start-up messages, shown instead of an app that cannot start or has nothing to show.
   abstract readonly startupNotSetUpTitle: string;
@@ -113,6 +129,8 @@ export abstract class AppLocalizations {
   abstract readonly summaryTypeTakeawayDescription: string;
   abstract readonly summaryTypeEli5Description: string;
   abstract readonly recentLanguages: string;
+  /** Why the length slider is dimmed for the other types. */
+  abstract readonly lengthForSummaryOnly: string;
   /** The name of the button that opens the language list. */
   abstract chooseLanguage(current: string): string;
 
@@ -154,6 +172,8 @@ export abstract class AppLocalizations {
   abstract readonly summaryPageTitle: string;
   abstract readonly pageNotFound: string;
   abstract readonly pageNotFoundMessage: string;
+  abstract readonly noPageToSummarize: string;
+  abstract readonly noPageToSummarizeMessage: string;
   abstract readonly unexpectedError: string;
   abstract readonly goToHomePage: string;
 
@@ -256,8 +276,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly failureOffline = 'There is no network connection.';
   readonly failureUnreachable = 'The summary service cannot be reached.';
-  readonly failureTokenRefused = 'The summary service refused the app\u2019s access token.';
-  readonly failureNoToken = 'The app has no access token for the summary service.';
+  readonly failureTokenRefused =
+    'The summary service refused the app\u2019s access token. Check API_TOKEN in the app\u2019s .env file, then reload.';
+  readonly failureNoToken =
+    'The app has no access token for the summary service. Add an API_TOKEN line to the app\u2019s .env file, then reload.';
   readonly failureNoWebAddress = 'There is no web address in what was shared.';
   readonly failureNothingReadable = 'The page has no article that can be read.';
   readonly failurePageTooLarge = 'The page is too large to summarize.';
@@ -270,6 +292,31 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly failureServiceFailed = 'The summary service ran into a problem.';
   readonly failureUnreadableReply = 'The summary service sent an answer the app cannot read.';
   readonly failureUnknown = 'Something unexpected went wrong.';
+  readonly failureNotSetUp =
+    'Summarize is not set up: it has no .env file with the summary service\u2019s access token. Add one (npm start writes it), then reload.';
+  failurePageNotFound(status: number): string {
+    return `The page was not found (${status}).`;
+  }
+  failurePageRefused(status: number): string {
+    return `The page\u2019s site refused to show it (${status}).`;
+  }
+  failureSiteFailed(status: number): string {
+    return `The page\u2019s site ran into a problem (${status}).`;
+  }
+  readonly failureSiteNotFound = 'The page\u2019s site could not be found.';
+  readonly failureSiteRefused = 'The page\u2019s site refused the connection.';
+  readonly failureSiteUnreachable = 'The page\u2019s site cannot be reached.';
+  readonly failureAddressNotAllowed =
+    'The summary service does not open pages at private or local addresses.';
+  readonly failurePageTimedOut = 'The page took too long to answer.';
+  readonly failureServiceBusy = 'The summary service is busy.';
+  readonly failureRequestTimedOut = 'The request did not reach the summary service in time.';
+  readonly failureEmptySummary = 'The summary service sent an empty summary.';
+  readonly reload = 'Reload';
+  tryAgainIn(seconds: number): string {
+    if (seconds > 90) return `You can try again in ${Math.ceil(seconds / 60)} minutes.`;
+    return `You can try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;
+  }
 
   readonly startupNotSetUpTitle = 'Summarize is not set up';
   readonly startupNotSetUpMessage =
@@ -290,6 +337,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly summaryTypeTakeawayDescription = 'Bullet list summary';
   readonly summaryTypeEli5Description = "Explain Like I'm 5";
   readonly recentLanguages = 'Recent languages';
+  readonly lengthForSummaryOnly = 'The length can be chosen for Summary only.';
   chooseLanguage(current: string): string {
     return `Choose language, current: ${current}`;
   }
@@ -328,6 +376,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly summaryPageTitle = 'Summary';
   readonly pageNotFound = 'Page not found';
   readonly pageNotFoundMessage = "This page doesn't exist.";
+  readonly noPageToSummarize = 'No page to summarize';
+  readonly noPageToSummarizeMessage =
+    'This link to Summarize names no web page. Share a page from your browser to read its summary.';
   readonly unexpectedError = 'Something went wrong.';
   readonly goToHomePage = 'Go to home page';
 

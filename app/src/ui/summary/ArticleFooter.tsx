@@ -24,25 +24,60 @@ export interface ArticleLinkProps {
   onTap: () => void;
 }
 
-/** "Original Article" and a link showing the article's host, named for where it leads. */
+/** The article's address as a link target: only http and https, which the opener takes too. */
+function webHref(uri: URL | null): string | undefined {
+  return uri && (uri.protocol === 'http:' || uri.protocol === 'https:') ? uri.href : undefined;
+}
+
+/**
+ * "Original Article" and a link showing the article's host, named for where it leads. It is a
+ * real link, so it can be long-pressed or copied; a tap still goes through `onTap` (the platform's
+ * opener), not the browser's own navigation. Its texts keep left-to-right order in a mirrored
+ * layout.
+ */
 export function ArticleLink({ uri, textStyle, onTap }: ArticleLinkProps) {
   const texts = useLocalization();
   const host = hostOf(uri);
+  const href = webHref(uri);
   const linkStyle: CSSProperties = { ...textStyle, color: 'var(--color-primary)' };
+  const label = host ? texts.openOriginalArticleOn(host) : texts.openOriginalArticle;
+  const content = (
+    <>
+      <bdi dir="ltr" className={styles.host}>
+        {host}
+      </bdi>
+      <ArrowCircleRightIcon aria-hidden focusable={false} />
+    </>
+  );
   return (
     <div className={styles.row} style={textStyle}>
-      <span>{texts.originalArticle}</span>
-      <button
-        type="button"
-        className={styles.link}
-        style={linkStyle}
-        title={texts.openOriginalArticle}
-        aria-label={host ? texts.openOriginalArticleOn(host) : texts.openOriginalArticle}
-        onClick={onTap}
-      >
-        <span>{host}</span>
-        <ArrowCircleRightIcon aria-hidden focusable={false} />
-      </button>
+      <span dir="ltr">{texts.originalArticle}</span>
+      {href ? (
+        <a
+          href={href}
+          className={styles.link}
+          style={linkStyle}
+          title={texts.openOriginalArticle}
+          aria-label={label}
+          onClick={(event) => {
+            event.preventDefault();
+            onTap();
+          }}
+        >
+          {content}
+        </a>
+      ) : (
+        <button
+          type="button"
+          className={styles.link}
+          style={linkStyle}
+          title={texts.openOriginalArticle}
+          aria-label={label}
+          onClick={onTap}
+        >
+          {content}
+        </button>
+      )}
     </div>
   );
 }
@@ -55,7 +90,9 @@ export function ArticleFooter({ uri, textStyle, onTap }: ArticleFooterProps) {
   return (
     <footer className={styles.footer} style={textStyle}>
       <ArticleLink uri={uri} textStyle={textStyle} onTap={onTap} />
-      <p>{texts.aiDisclaimer}</p>
+      <p>
+        <bdi dir="ltr">{texts.aiDisclaimer}</bdi>
+      </p>
     </footer>
   );
 }

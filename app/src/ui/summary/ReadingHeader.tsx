@@ -8,6 +8,7 @@ import type { Theme } from '../../core/theme/app_theme';
 import { CircleButton } from '../../core/ui/widget/CircleButton';
 import type { ArticleStyle } from '../../options/article_style';
 import { openFormattingOptions } from './on_demand';
+import { noteBacking } from './note_contrast';
 import { hostOf } from './summary_text';
 import { TextSizeIcon } from './TextSizeIcon';
 import styles from './SummaryScreen.module.css';
@@ -32,7 +33,7 @@ export function ReadingHeader({ uri, outerTheme, articleStyle }: ReadingHeaderPr
           color: argbToCss(articleStyle.color.textColor),
         }}
       >
-        {hostOf(uri)}
+        <bdi dir="ltr">{hostOf(uri)}</bdi>
       </p>
       <CircleButton
         icon={<TextSizeIcon />}
@@ -56,6 +57,7 @@ export function readingPageStyle(articleStyle: ArticleStyle, topPadding: number)
     '--reading-background': argbToCss(backgroundColor),
     '--reading-background-faded': argbToCss(withAlpha(backgroundColor, 100)),
     '--reading-text': argbToCss(textColor),
+    '--reading-note-backing': argbToCss(noteBacking(backgroundColor, textColor) ?? 0),
     '--top-padding': `${topPadding}px`,
   } as CSSProperties;
 }

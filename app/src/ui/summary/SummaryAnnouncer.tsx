@@ -6,7 +6,7 @@ import styles from './SummaryAnnouncer.module.css';
  */
 export function SummaryAnnouncer({ message }: { message: string }) {
   return (
-    <div className={styles.announcer} role="status" aria-live="polite" aria-atomic="true">
+    <div className={styles.announcer} role="status" aria-live="polite" aria-atomic="true" dir="ltr">
       {message}
     </div>
   );

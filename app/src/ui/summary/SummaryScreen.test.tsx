@@ -139,9 +139,14 @@ describe('SummaryScreen', () => {
       'There is no network connection.',
     ],
     [
-      'a refused token',
-      new SummarizerHttpError(401, '', 'unauthorized'),
-      'The summary service refused the app\u2019s access token.',
+      "an error of the page's site",
+      new SummarizerHttpError(
+        502,
+        '',
+        'fetch_failed',
+        'The page could not be fetched: the page answered with status 503.',
+      ),
+      'The page\u2019s site ran into a problem (503).',
     ],
     [
       'the time limit',
@@ -154,7 +159,7 @@ describe('SummaryScreen', () => {
       const { platform } = await renderWithPlatform();
       await answer(error);
       expect(screen.getByText(cause)).toBeVisible();
-      const footerLink = screen.getByRole('button', {
+      const footerLink = screen.getByRole('link', {
         name: 'Open the original article on news.example',
       });
       await userEvent.click(footerLink);
@@ -171,6 +176,103 @@ describe('SummaryScreen', () => {
       expect(platform.writes).toEqual([]);
     },
   );
+
+  it.each<[string, Error, string, string | null]>([
+    [
+      'a refused token',
+      new SummarizerHttpError(401, '', 'unauthorized'),
+      'The summary service refused the app\u2019s access token. Check API_TOKEN in the app\u2019s .env file, then reload.',
+      'Reload',
+    ],
+    [
+      'a page that is not there',
+      new SummarizerHttpError(
+        502,
+        '',
+        'fetch_failed',
+        'The page could not be fetched: the page answered with status 404.',
+      ),
+      'The page was not found (404).',
+      null,
+    ],
+  ])(
+    'offers no "Try again" for %s, where asking again cannot help',
+    async (_case, error, cause, way) => {
+      await renderScreen();
+      await answer(error);
+      expect(screen.getByText(cause)).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      if (way) expect(screen.getByRole('button', { name: way })).toBeVisible();
+      else expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
+      // The header and the options button stay.
+      expect(screen.getByRole('button', { name: 'Overview Summary in English' })).toBeVisible();
+    },
+  );
+
+  it('shows an empty summary as a failure, never as a summary without text', async () => {
+    await renderScreen();
+    const region = screen.getByRole('status');
+    await answer(summary(' \n\n '));
+    expect(screen.getByText('An error occurred, please try again later.')).toBeVisible();
+    expect(screen.getByText('The summary service sent an empty summary.')).toBeVisible();
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(screen.queryByText('Original Article', { selector: 'footer *' })).toBeNull();
+    expect(region).toHaveTextContent(/^The summary could not be loaded\./);
+    expect(vibrate).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await answer(summary('Now with text.'));
+    expect(screen.getByText('Now with text.')).toBeVisible();
+  });
+
+  it('keeps "Try again" waiting as long as a busy service asks, counting down', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      await renderScreen();
+      await answer(new SummarizerHttpError(503, '', 'service_busy', 'Busy.', '3'));
+      const button = screen.getByRole('button', { name: 'Try again' });
+      expect(screen.getByText('The summary service is busy.')).toBeVisible();
+      expect(screen.getByText('You can try again in 3 seconds.')).toBeVisible();
+      expect(button).toHaveAttribute('aria-disabled', 'true');
+      button.click();
+      expect(pending).toEqual([]);
+      act(() => vi.advanceTimersByTime(2_000));
+      expect(screen.getByText('You can try again in 1 second.')).toBeVisible();
+      act(() => vi.advanceTimersByTime(1_000));
+      expect(screen.queryByText(/You can try again in/)).toBeNull();
+      expect(button).not.toHaveAttribute('aria-disabled');
+      // Nothing asked again by itself.
+      expect(pending).toEqual([]);
+      act(() => button.click());
+      expect(pending).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('after "Try again" moves the focus to the indicator, then to the outcome', async () => {
+    await renderScreen();
+    await answer(new SummarizerTransportError(new TypeError('x')));
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading summary' })).toHaveFocus();
+    await answer(new SummarizerTimeoutError(90_000));
+    await vi.waitFor(() =>
+      expect(screen.getByText('An error occurred, please try again later.')).toHaveFocus(),
+    );
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await answer(summary());
+    await vi.waitFor(() =>
+      expect(screen.getByRole('heading', { level: 1, name: 'The title' })).toHaveFocus(),
+    );
+  });
+
+  it('leaves the focus alone when the summary arrives without "Try again"', async () => {
+    await renderScreen();
+    const options = screen.getByRole('button', { name: 'Overview Summary in English' });
+    options.focus();
+    await answer(new SummarizerTransportError(new TypeError('x')));
+    expect(options).toHaveFocus();
+  });
 
   it('announces the summary and a failure through a polite live region', async () => {
     await renderScreen();
@@ -256,7 +358,7 @@ describe('SummaryScreen', () => {
     await renderScreen();
     await answer(summary());
     const footer = screen.getByText('Original Article').closest('footer')!;
-    const link = within(footer).getByRole('button', {
+    const link = within(footer).getByRole('link', {
       name: 'Open the original article on news.example',
     });
     expect(link).toHaveTextContent(/^news\.example$/);
@@ -271,12 +373,12 @@ describe('SummaryScreen', () => {
     expect(within(screen.getByRole('banner')).getByText('tides.example')).toBeInTheDocument();
     await answer(new Error('down'));
     const name = 'Open the original article on tides.example';
-    await userEvent.click(screen.getByRole('button', { name }));
+    await userEvent.click(screen.getByRole('link', { name }));
     expect(openUrl).toHaveBeenLastCalledWith('https://tides.example/sea?x=1');
 
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await answer(summary());
-    await userEvent.click(screen.getByRole('button', { name }));
+    await userEvent.click(screen.getByRole('link', { name }));
     expect(openUrl).toHaveBeenLastCalledWith('https://tides.example/sea?x=1');
   });
 

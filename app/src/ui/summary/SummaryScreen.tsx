@@ -1,5 +1,5 @@
 import { firstWebAddress } from '@summarize/api';
-import { Suspense, useMemo } from 'react';
+import { Suspense, useMemo, useRef } from 'react';
 import { useLocalization } from '../../core/extensions/localization';
 import { useNotifier, useWatch, useWatchAsync } from '../../core/state';
 import { textStyleToCss } from '../../core/theme/text_css';
@@ -7,7 +7,7 @@ import { ThemeScope, useAppTheme } from '../../core/theme/ThemeScope';
 import { Assets } from '../../gen/assets';
 import { openUrl } from '../../platform/url_opener';
 import { articleStyleProvider, useReadingTheme } from '../../providers/article_style_provider';
-import { canRetry, summaryFailureCause } from '../../providers/summary_failure';
+import { recoveryOf, summaryFailureOf } from '../../providers/summary_failure';
 import { summaryOptionsProvider } from '../../providers/summary_options_provider';
 import { summaryAttemptProvider, summaryProvider } from '../../providers/summary_provider';
 import { footerTextStyle } from './ArticleFooter';
@@ -22,6 +22,7 @@ import { ReadingHeader, readingPageStyle } from './ReadingHeader';
 import { parseUri, summaryMarkdown } from './summary_text';
 import { languageNote } from './language_note';
 import { useKeepSummary } from './use_keep_summary';
+import { useRetryFocus } from './use_retry_focus';
 import { useSummaryHaptics } from './use_summary_haptics';
 import pageStyles from '../../core/ui/reading_page.module.css';
 import styles from './SummaryScreen.module.css';
@@ -48,6 +49,9 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   const summary = useWatchAsync(summaryProvider(url));
   const attempts = useNotifier(summaryAttemptProvider(url));
   useSummaryHaptics(summary.state);
+  // After "Try again" the focus follows the outcome, since the button it was on goes away.
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const retryFocus = useRetryFocus(summary.state, bodyRef);
 
   const texts = useLocalization();
   // The host label takes its style from the theme around the screen, not the reading theme.
@@ -93,15 +97,22 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
       </Suspense>
     );
   } else if (summary.state === 'loading') {
-    body = <SummaryLoadingView />;
+    body = <SummaryLoadingView retryFocus={retryFocus} />;
   } else {
-    const cause = summaryFailureCause(summary.error);
-    const causeText = failureText(texts, cause);
+    const failure = summaryFailureOf(summary.error);
+    const causeText = failureText(texts, failure);
     announcement = texts.summaryFailed(causeText);
     body = (
       <SummaryErrorView
         cause={causeText}
-        onRetry={canRetry(cause) ? () => attempts.retry() : undefined}
+        recovery={recoveryOf(failure)}
+        retryAt={failure.retryAt}
+        onRetry={() => {
+          retryFocus.request();
+          attempts.retry();
+        }}
+        onReload={() => window.location.reload()}
+        retryFocus={retryFocus}
         uri={uri}
         linkStyle={footerTextStyle(theme, articleStyle)}
         onOpenArticle={openArticle}
@@ -116,7 +127,9 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
       <div className={pageStyles.stack} dir={options.language.isRTL ? 'rtl' : 'ltr'}>
         <div className={pageStyles.column}>
           <ReadingHeader uri={uri} outerTheme={outerTheme} articleStyle={articleStyle} />
-          <div className={pageStyles.body}>{body}</div>
+          <div ref={bodyRef} className={pageStyles.body}>
+            {body}
+          </div>
           <SummaryAnnouncer message={announcement} />
         </div>
         <div className={styles.bottomStrip}>
@@ -127,7 +140,9 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
             aria-haspopup="dialog"
             onClick={openSummaryOptions}
           >
-            <span className={styles.optionsLabel}>{options.label}</span>
+            <span className={styles.optionsLabel} dir="ltr">
+              {options.label}
+            </span>
             {Assets.images.arrowUp.svg({ width: 17, colorFilter: 'var(--color-on-surface)' })}
           </button>
         </div>

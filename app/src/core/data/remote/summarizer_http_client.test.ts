@@ -126,7 +126,8 @@ describe('SummarizerHttpClient failures', () => {
     vi.unstubAllGlobals();
   });
 
-  it.each<[string, Reply, { code?: string; detail?: string }]>([
+  type Read = { code?: string; detail?: string; retryAfter?: string };
+  it.each<[string, Reply, Read]>([
     [
       "the service's own error body",
       jsonReply(422, { error: { code: 'nothing_readable', message: 'No article text.' } }),
@@ -139,11 +140,21 @@ describe('SummarizerHttpClient failures', () => {
       { status: 500, headers: { 'content-type': 'application/json' }, body: '{' },
       {},
     ],
+    [
+      'a busy reply with the time to wait',
+      {
+        status: 503,
+        headers: { 'content-type': 'application/json', 'retry-after': '30' },
+        body: JSON.stringify({ error: { code: 'service_busy', message: 'Busy.' } }),
+      },
+      { code: 'service_busy', detail: 'Busy.', retryAfter: '30' },
+    ],
   ])('reads the code of %s', async (_case, reply, expected) => {
     answer(reply);
     const error = (await client.get({}, {}).catch((e) => e)) as SummarizerHttpError;
     expect(error).toBeInstanceOf(SummarizerHttpError);
-    expect({ code: error.code, detail: error.detail }).toEqual(expected);
+    const { code, detail, retryAfter } = error;
+    expect({ code, detail, retryAfter: retryAfter ?? undefined }).toEqual(expected);
   });
 
   it('gives up when the whole reply has not arrived within the time limit, and not before', async () => {

@@ -19,11 +19,16 @@ export abstract class SummarizerClientError extends Error {}
  * send only the status.
  */
 export class SummarizerHttpError extends SummarizerClientError {
+  /** When the reply arrived, in ms since the epoch: what `retryAfter` counts from. */
+  readonly receivedAt = Date.now();
+
   constructor(
     readonly status: number,
     statusText = '',
     readonly code?: string,
     readonly detail?: string,
+    /** The reply's Retry-After header as sent: seconds or an HTTP date. */
+    readonly retryAfter: string | null = null,
   ) {
     super(`The summary service answered ${status}${statusText ? ` ${statusText}` : ''}.`);
     this.name = 'SummarizerHttpError';
@@ -112,7 +117,13 @@ export class SummarizerHttpClient {
     }
     if (response.status < 200 || response.status > 299) {
       const { code, detail } = await serviceErrorOf(response);
-      throw new SummarizerHttpError(response.status, response.statusText, code, detail);
+      throw new SummarizerHttpError(
+        response.status,
+        response.statusText,
+        code,
+        detail,
+        response.headers.get('retry-after'),
+      );
     }
     let text: string;
     try {
