@@ -92,15 +92,25 @@ test.describe('launcher routes', () => {
     expect(await service.requestsFor(pageUrl)).toHaveLength(1);
   });
 
-  for (const location of ['/nowhere', '/Summarizer?url=x', '/summarizer']) {
+  const notFound = ['Page not found', "This page doesn't exist."] as const;
+  const noPage = [
+    'No page to summarize',
+    'This link to Summarize names no web page. Share a page from your browser to read its summary.',
+  ] as const;
+  for (const [location, [title, message]] of [
+    ['/nowhere', notFound],
+    ['/Summarizer?url=x', notFound],
+    ['/summarizer', noPage],
+  ] as const) {
     test(`${location} shows our error page with a way home`, async ({
       page,
       homePage,
       errorPage,
     }) => {
       await page.goto(location);
-      await expect(errorPage.heading).toBeVisible();
-      await expect(errorPage.message).toBeVisible();
+      await expect(errorPage.heading(title)).toBeVisible();
+      await expect(errorPage.message(message)).toBeVisible();
+      await expect(errorPage.mascot).toBeVisible();
       await errorPage.homeLink.click();
       await expect(page).toHaveURL('/');
       await expect(homePage.logo).toBeVisible();

@@ -83,9 +83,15 @@ describe('AndroidShareSheetGuide', () => {
   it('keeps keyboard focus inside while it is open', async () => {
     const { guide } = await openGuide();
     expect(guide).toHaveFocus();
+    // The steps scroll on a short screen, so the keyboard reaches them as well as "Done".
+    const steps = within(guide).getByRole('list', {
+      name: 'Let\u2019s access Nimbo Summarize easily',
+    });
+    await userEvent.tab();
+    expect(steps).toHaveFocus();
     await userEvent.tab();
     expect(within(guide).getByRole('button', { name: 'Done' })).toHaveFocus();
     await userEvent.tab();
-    expect(within(guide).getByRole('button', { name: 'Done' })).toHaveFocus();
+    expect(steps).toHaveFocus();
   });
 });

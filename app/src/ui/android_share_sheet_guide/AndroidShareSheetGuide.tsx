@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useLocalization } from '../../core/extensions/localization';
 import type { ModalRoute, ModalRouteProps } from '../../core/routing/navigator_key';
 import { usePopRoute } from '../../core/routing/route_scope';
@@ -18,6 +19,7 @@ export const GUIDE_ROUTE = 'android_share_sheet_guide';
 export function AndroidShareSheetGuide() {
   const texts = useLocalization();
   const pop = usePopRoute();
+  const headingId = useId();
   const light = usePlatformBrightness() === 'light';
   const { images } = Assets;
   const steps = [
@@ -35,8 +37,11 @@ export function AndroidShareSheetGuide() {
   ];
   return (
     <div className={styles.page}>
-      <h1 className={styles.heading}>{texts.guideTitle}</h1>
-      <ol className={styles.steps}>
+      <h1 id={headingId} className={styles.heading}>
+        {texts.guideTitle}
+      </h1>
+      {/* Focusable, so the steps can be scrolled from the keyboard too. */}
+      <ol className={styles.steps} tabIndex={0} aria-labelledby={headingId}>
         {steps.map((step) => (
           <HelpStepWidget key={step.number} {...step} />
         ))}

@@ -1,22 +1,30 @@
 import { useEffect } from 'react';
 import { isRouteErrorResponse, Link, useRouteError } from 'react-router';
 import { useLocalization } from '../../core/extensions/localization';
+import { assetPath, imagePaths } from '../../gen/assets';
 import styles from './ErrorPage.module.css';
 
 export interface ErrorPageProps {
-  /** "notFound" for a location with no page (the default), "failed" for a page that broke. */
-  kind?: 'notFound' | 'failed';
+  /**
+   * "notFound" for a location with no page (the default), "noAddress" for the summary page asked
+   * for without a page to summarize, "failed" for a page that broke.
+   */
+  kind?: 'notFound' | 'noAddress' | 'failed';
 }
 
-/** Our page for a location the app cannot show, with a way back home. */
+/** Our page for a location the app cannot show, with the sad mascot and a way back home. */
 export function ErrorPage({ kind = 'notFound' }: ErrorPageProps) {
   const texts = useLocalization();
+  const [title, message] = {
+    notFound: [texts.pageNotFound, texts.pageNotFoundMessage],
+    noAddress: [texts.noPageToSummarize, texts.noPageToSummarizeMessage],
+    failed: [texts.unexpectedError, undefined],
+  }[kind];
   return (
     <main className={styles.page}>
-      <h1 className={styles.title}>
-        {kind === 'notFound' ? texts.pageNotFound : texts.unexpectedError}
-      </h1>
-      {kind === 'notFound' && <p className={styles.message}>{texts.pageNotFoundMessage}</p>}
+      <img className={styles.mascot} src={assetPath(imagePaths.pupperError)} alt="" height={140} />
+      <h1 className={styles.title}>{title}</h1>
+      {message && <p className={styles.message}>{message}</p>}
       <Link className={styles.home} to="/" replace>
         {texts.goToHomePage}
       </Link>

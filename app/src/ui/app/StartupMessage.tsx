@@ -4,7 +4,7 @@ import { useLocalization } from '../../core/extensions/localization';
 import { themeFor } from '../../core/theme/app_theme';
 import { ThemeScope } from '../../core/theme/ThemeScope';
 import { usePlatformBrightness } from '../../core/theme/use_platform_brightness';
-import { Assets } from '../../gen/assets';
+import { assetPath, imagePaths } from '../../gen/assets';
 import pageStyles from './ErrorPage.module.css';
 import styles from './StartupMessage.module.css';
 
@@ -24,8 +24,6 @@ export interface StartupMessageProps {
 export function StartupMessage({ problem, onRetry }: StartupMessageProps) {
   const texts = useLocalization();
   const brightness = usePlatformBrightness();
-  const mascot =
-    brightness === 'light' ? Assets.images.pupperSummarize : Assets.images.pupperSummarizeDark;
   const [title, message] = {
     notSetUp: [texts.startupNotSetUpTitle, texts.startupNotSetUpMessage],
     unavailable: [texts.startupUnavailableTitle, texts.startupUnavailableMessage],
@@ -35,7 +33,13 @@ export function StartupMessage({ problem, onRetry }: StartupMessageProps) {
   return (
     <ThemeScope theme={themeFor(brightness)} surface className={styles.scope}>
       <main className={pageStyles.page}>
-        {mascot.svg({ height: 140, className: styles.mascot })}
+        {/* The app could not do what was asked: the sad mascot, as on the summary's error view. */}
+        <img
+          className={styles.mascot}
+          src={assetPath(imagePaths.pupperError)}
+          alt=""
+          height={140}
+        />
         <h1 className={pageStyles.title}>{title}</h1>
         <p className={`${pageStyles.message} ${styles.message}`}>{message}</p>
         {onRetry && (

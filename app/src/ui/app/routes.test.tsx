@@ -100,9 +100,10 @@ describe('routes', () => {
     },
   );
 
-  it('shows the not-found page for a summary without an address', () => {
+  it('says there is no page to summarize for a summary without an address', () => {
     renderAt(['/summarizer']);
-    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'No page to summarize' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Go to home page' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Summary' })).toBeNull();
   });
 

@@ -50,7 +50,8 @@ function SummaryPage() {
   }, [key, navigate]);
   // A repeated parameter counts with its last value.
   const url = params.getAll('url').at(-1);
-  if (url === undefined) return <ErrorPage />;
+  // No "url" at all names no page; an empty or unusable one is still asked about.
+  if (url === undefined) return <ErrorPage kind="noAddress" />;
   return (
     <RouteScope pop={pop}>
       <SummaryScreen url={url} topPadding={0} />

@@ -123,6 +123,22 @@ describe('LanguageSelectionScreen', () => {
     expect(screen.getByRole('dialog', { name: 'Select Language' })).toBeInTheDocument();
   });
 
+  it.each<[string, string, SummaryLanguage[]]>([
+    ['a single match', 'hungar', [SummaryLanguage.HU]],
+    ['a single match typed in another case', 'HUNGAR', [SummaryLanguage.HU]],
+    ['several matches', 'arab', []],
+    ['no match', 'zzz', []],
+    ['an empty field', '', []],
+  ])('with %s, Enter chooses only a language it leaves alone', async (_case, query, chosen) => {
+    await renderNavigator();
+    const { dialog, onSelect } = await open(SummaryLanguage.EN);
+    const search = within(dialog).getByRole('searchbox');
+    await userEvent.type(search, `${query}{Enter}`);
+    expect(onSelect.mock.calls).toEqual(chosen.map((language) => [language]));
+    // Closing is the caller's choice, not the screen's.
+    expect(screen.getByRole('dialog', { name: 'Select Language' })).toBeInTheDocument();
+  });
+
   it.each(['close button', 'back action', 'Escape'])(
     'closes by its %s without a choice and opens fresh next time',
     async (how) => {

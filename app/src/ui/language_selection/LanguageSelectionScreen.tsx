@@ -1,5 +1,13 @@
 import CheckIcon from '@material-symbols/svg-400/outlined/check.svg?react';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ChangeEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ChangeEvent,
+  type KeyboardEvent,
+} from 'react';
 import { useLocalization } from '../../core/extensions/localization';
 import type { ModalRoute, ModalRouteProps } from '../../core/routing/navigator_key';
 import { read, useNotifier, useStateStore, useWatch } from '../../core/state';
@@ -163,6 +171,16 @@ export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectio
     });
   };
 
+  // Enter with a single match chooses it, as tapping its row would; the screen still leaves
+  // closing to the caller.
+  const onQueryKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    const matches = languagesMatching(event.currentTarget.value);
+    if (event.currentTarget.value === '' || matches.length !== 1) return;
+    event.preventDefault();
+    select(matches[0]!);
+  };
+
   return (
     <ThemeScope theme={theme} surface className={styles.screen}>
       <div className={styles.safeArea}>
@@ -179,6 +197,7 @@ export function LanguageSelectionScreen({ selected, onSelect }: LanguageSelectio
               spellCheck={false}
               enterKeyHint="search"
               onChange={onQueryChange}
+              onKeyDown={onQueryKeyDown}
             />
           </div>
         </div>

@@ -22,6 +22,8 @@ export interface DiscreteSliderProps {
   readonly label?: string;
   /** What a screen reader says for a stop, such as its title; the number unless given. */
   readonly valueText?: (stop: number) => string;
+  /** The id of a line that says more about the slider, such as why it is disabled. */
+  readonly describedBy?: string;
 }
 
 /** Horizontal movement a touch must make before it counts as a drag; a mouse needs less. */
@@ -50,6 +52,7 @@ export function DiscreteSlider({
   disabled = false,
   label,
   valueText,
+  describedBy,
 }: DiscreteSliderProps) {
   const texts = useLocalization();
   const element = useRef<HTMLDivElement>(null);
@@ -146,6 +149,7 @@ export function DiscreteSlider({
       aria-valuetext={valueText?.(value)}
       aria-orientation="horizontal"
       aria-disabled={disabled || undefined}
+      aria-describedby={describedBy}
       className={disabled ? `${styles.slider} ${styles.disabled}` : styles.slider}
       style={{ backgroundColor: trackColor }}
       onKeyDown={onKeyDown}

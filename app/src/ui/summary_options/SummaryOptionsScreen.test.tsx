@@ -80,6 +80,15 @@ describe('SummaryOptionsScreen', () => {
     expect(options().length.id).toBe(disabled ? 'medium' : 'long');
     if (disabled) expect(slider).toHaveAttribute('aria-disabled', 'true');
     else expect(slider).not.toHaveAttribute('aria-disabled');
+    // Says why beside it, and a screen reader hears the same with the slider.
+    const reason = 'The length can be chosen for Summary only.';
+    if (disabled) {
+      expect(screen.getByText(reason)).toBeVisible();
+      expect(slider).toHaveAccessibleDescription(reason);
+    } else {
+      expect(screen.queryByText(reason)).toBeNull();
+      expect(slider).not.toHaveAccessibleDescription();
+    }
   });
 
   it('stores each length the slider reports and leaves the sheet open', async () => {

@@ -1,5 +1,6 @@
 import HistoryIcon from '@material-symbols/svg-400/outlined/history.svg?react';
 import ExpandLessIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?react';
+import { useId } from 'react';
 import { useLocalization } from '../../core/extensions/localization';
 import { navigatorKey } from '../../core/routing/navigator_key';
 import { usePopRoute } from '../../core/routing/route_scope';
@@ -42,6 +43,8 @@ export function SummaryOptionsScreen() {
   const optionsNotifier = useNotifier(summaryOptionsProvider);
   const recentNotifier = useNotifier(recentLanguagesProvider);
   const pop = usePopRoute();
+  const lengthNoteId = useId();
+  const lengthApplies = takesLength(options.type);
 
   const recordLanguage = (language: SummaryLanguage) => {
     recentNotifier.addLanguage(language);
@@ -96,11 +99,17 @@ export function SummaryOptionsScreen() {
                 thumbColor="var(--color-primary)"
                 trackColor="var(--color-primary-container)"
                 markColor="var(--color-outline)"
-                disabled={!takesLength(options.type)}
+                disabled={!lengthApplies}
                 label={texts.lengthTitle}
                 valueText={(stop) => SummaryLength.values[stop]?.title ?? String(stop)}
+                describedBy={lengthApplies ? undefined : lengthNoteId}
               />
             </div>
+            {!lengthApplies && (
+              <p id={lengthNoteId} className={styles.lengthNote}>
+                {texts.lengthForSummaryOnly}
+              </p>
+            )}
             <h3 className={`${styles.heading} ${styles.languageHeading}`}>{texts.languageTitle}</h3>
             <button
               type="button"
