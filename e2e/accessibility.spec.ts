@@ -223,6 +223,25 @@ test.describe('at 200 % zoom', () => {
     ],
   ];
 
+  test('keeps a long host whole on one line, in the header and in the link', async ({
+    service,
+    summaryScreen,
+  }) => {
+    const host = 'a-long-subdomain.of-an-article-site.news.example';
+    const pageUrl = service.uniquePageUrl().replace('news.example', host);
+    await summaryScreen.openUntilShown(pageUrl);
+    const link = summaryScreen.footerLink(`Open the original article on ${host}`);
+    for (const line of [summaryScreen.hostLabel, link.getByText(host, { exact: true })]) {
+      await expect(line).toHaveText(host);
+      // One line high: a break inside the address would stack its parts.
+      const { height, lineHeight } = await line.evaluate((element) => ({
+        height: element.getBoundingClientRect().height,
+        lineHeight: parseFloat(getComputedStyle(element).lineHeight) || 20,
+      }));
+      expect(height).toBeLessThan(lineHeight * 1.5);
+    }
+  });
+
   for (const [name, show] of zoomed) {
     screensTest(`keeps every control of ${name} on screen`, async ({ page, service, screens }) => {
       await show({ ...screens, pageUrl: service.uniquePageUrl() });

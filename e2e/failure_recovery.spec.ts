@@ -127,6 +127,8 @@ test.describe('when a summary fails', () => {
     const pageUrl = service.uniquePageUrl('status-500');
     await summaryScreen.open(pageUrl);
     await expect(summaryScreen.errorCause('The summary service ran into a problem.')).toBeVisible();
+    // A real link to the article, which a long press can copy or share.
+    await expect(summaryScreen.articleLink('news.example')).toHaveAttribute('href', pageUrl);
     const popup = page.waitForEvent('popup');
     await summaryScreen.articleLink('news.example').click();
     await expect(await popup).toHaveURL(pageUrl);

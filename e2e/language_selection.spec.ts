@@ -62,6 +62,28 @@ test.describe('language selection', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('Enter in the search with a single match chooses it, as a tap would', async ({
+    summaryScreen,
+    service,
+    summaryOptionsSheet,
+    languageSelection,
+  }) => {
+    const url = await openOptions(summaryScreen, service, summaryOptionsSheet);
+    await summaryOptionsSheet.languageButton.click();
+    await languageSelection.expectOpen();
+    // Several matches: Enter chooses none of them.
+    await languageSelection.search.fill('arab');
+    await languageSelection.search.press('Enter');
+    await expect(languageSelection.dialog).toBeVisible();
+    await languageSelection.search.fill('hungar');
+    await expect(languageSelection.rows).toHaveCount(1);
+    await languageSelection.search.press('Enter');
+
+    await expect(languageSelection.dialog).toBeHidden();
+    await expect(summaryOptionsSheet.languageButton).toHaveText('Hungarian');
+    await expect.poll(() => targetLanguages(service, url)).toEqual(['EN', 'HU']);
+  });
+
   test('a chip records its language and closes the sheet', async ({
     summaryScreen,
     service,

@@ -196,6 +196,13 @@ test.describe('summary options sheet', () => {
     const slider = summaryOptionsSheet.slider;
     await expect(slider).toHaveAttribute('aria-disabled', 'true');
     await expect(slider).toHaveCSS('opacity', '0.5');
+    // Beside it, a line in full colour says why.
+    const reason = summaryOptionsSheet.dialog.getByText(
+      'The length can be chosen for Summary only.',
+    );
+    await expect(reason).toBeVisible();
+    await expect(reason).toHaveCSS('opacity', '1');
+    await expect(slider).toHaveAccessibleDescription('The length can be chosen for Summary only.');
     await summaryOptionsSheet.dragSliderTo(4);
     await slider.focus();
     await page.keyboard.press('ArrowRight');
@@ -205,6 +212,7 @@ test.describe('summary options sheet', () => {
     await summaryOptionsSheet.typeTile('Summary').click();
     await summaryOptionsSheet.open();
     await expect(slider).not.toHaveAttribute('aria-disabled');
+    await expect(reason).toHaveCount(0);
     await summaryOptionsSheet.dragSliderTo(0);
     await expect(slider).toHaveAttribute('aria-valuenow', '0');
     await expect
