@@ -89,12 +89,14 @@ test.describe('axe finds nothing serious', () => {
       formattingSheet,
       languageSelection,
     }) => {
-      await summaryScreen.usePreferences({ articleColorKey: colour });
+      // French asked for, English answered: the summary carries our note on its language.
+      await summaryScreen.usePreferences({ articleColorKey: colour, summaryLanguageKey: 'FR' });
       const findings: string[] = [];
 
-      const pageUrl = service.uniquePageUrl();
+      const pageUrl = service.uniquePageUrl('language-en');
       await summaryScreen.openUntilShown(pageUrl);
       await expect(summaryScreen.disclaimer).toBeVisible();
+      await expect(page.getByText(/^Shown in English/)).toBeVisible();
       findings.push(...(await seriousFindings(page, 'summary')));
 
       await summaryOptionsSheet.open();

@@ -235,9 +235,13 @@ describe('SummaryScreen', () => {
       expect(button).toHaveAttribute('aria-disabled', 'true');
       button.click();
       expect(pending).toEqual([]);
-      act(() => vi.advanceTimersByTime(2_000));
+      act(() => {
+        vi.advanceTimersByTime(2_000);
+      });
       expect(screen.getByText('You can try again in 1 second.')).toBeVisible();
-      act(() => vi.advanceTimersByTime(1_000));
+      act(() => {
+        vi.advanceTimersByTime(1_000);
+      });
       expect(screen.queryByText(/You can try again in/)).toBeNull();
       expect(button).not.toHaveAttribute('aria-disabled');
       // Nothing asked again by itself.

@@ -64,8 +64,11 @@ export function SummaryView({
     <div className={styles.scroll}>
       <article className={styles.summary}>
         {note && (
-          <p className={styles.note} style={footerStyle}>
-            {note}
+          <p className={styles.note} style={{ ...footerStyle, color: 'var(--reading-text)' }}>
+            {/* English: it keeps its own order in a right-to-left layout. */}
+            <bdi dir="ltr" className={styles.noteText}>
+              {note}
+            </bdi>
           </p>
         )}
         {/* Everything the renderer draws without a style of ours reads like a paragraph. */}
