@@ -156,7 +156,7 @@ export default defineConfig({
     ],
     // Role queries over the 381-row language list are slow in jsdom, more so on a busy machine.
     testTimeout: 15_000,
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     // Inlined so that their imports of React reach Preact too, as in the build.
     server: {
       deps: {
@@ -169,6 +169,8 @@ export default defineConfig({
           'react-markdown',
           // So that its imports meet the same trimmed stand-ins as in the build.
           'markdown-it',
+          // So that a test that starts a fresh page also gets fresh plug-in registrations.
+          '@capacitor/core',
         ],
       },
     },

@@ -27,6 +27,23 @@ interface Failure {
 }
 
 const open = ({ summaryScreen, pageUrl }: Scene) => summaryScreen.open(pageUrl);
+
+/**
+ * Whether the page believes it has a network, as the test says: on a machine whose only
+ * interface is loopback, Chromium reports `navigator.onLine` false from the start.
+ */
+async function reportOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((value) => Object.assign(window, { testOnline: value }), online);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => (window as { testOnline?: boolean }).testOnline ?? true,
+    });
+  });
+});
 const serviceRequests = `${SERVICE_ORIGIN}/api/**`;
 
 const failures: Failure[] = [
@@ -45,10 +62,12 @@ const failures: Failure[] = [
       await open(scene);
       await expect(scene.summaryScreen.loadingIndicator).toBeVisible();
       await scene.context.setOffline(true);
+      await reportOnline(scene.page, false);
       drop();
     },
     mend: async ({ page, context }) => {
       await context.setOffline(false);
+      await reportOnline(page, true);
       await page.unroute(serviceRequests);
     },
   },

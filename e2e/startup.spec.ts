@@ -70,18 +70,28 @@ test.describe('start-up', () => {
     await expect(startupMessage.tryAgain).toBeVisible();
   });
 
-  test('with the asset never answered and no kept copy, a share says it could not start', async ({
+  test("with the asset held and no kept copy, a share asks for its scripts within 1.1 s and says it could not start at the app's 3 s limit", async ({
     page,
     sharePage,
     startupMessage,
     service,
   }) => {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.route('**/.env', () => {}); // Held for good.
     await sharePage.startOpening({ url: service.uniquePageUrl() });
-    // The app's own 3 s limit, after at most a second's wait for the page's request.
-    await expect(startupMessage.heading('Summarize could not start')).toBeVisible({
-      timeout: 10_000,
-    });
+    const scriptsAdded = () =>
+      page.evaluate(() => document.querySelectorAll('script[type="module"]').length > 0);
+    await page.clock.runFor(1_100);
+    expect(await scriptsAdded()).toBe(true);
+
+    // The app starts reading the asset once its scripts run: it takes the page's request over.
+    await expect.poll(() => page.evaluate(() => '__summarizeEnvRequest' in window)).toBe(false);
+    const couldNotStart = startupMessage.heading('Summarize could not start');
+    await page.clock.runFor(2_999);
+    await expect(couldNotStart).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(couldNotStart).toBeVisible();
   });
 
   test('with the asset slow on a bad network starts within 3 s from the kept copy', async ({

@@ -1,28 +1,29 @@
 import { readFileSync } from 'node:fs';
-import { PreferenceKeys } from '../src/core/data/local/preference_keys.ts';
 import { argbToCss } from '../src/core/theme/colors.ts';
-import { ArticleColorStyle } from '../src/options/article_style.ts';
-import { WEB_PREFERENCE_PREFIX } from '../src/platform/web_preferences.ts';
+import type * as ArticleStyleModule from '../src/options/article_style.ts';
+import type * as StoredSettingsModule from '../src/options/stored_settings.ts';
 import { BOOT_SHEET_ID } from '../src/ui/app/boot_sheet.ts';
 import { SUMMARY_SHEET_BARRIER } from '../src/ui/app/summary_sheet_look.ts';
+import { appModule } from './app_module.ts';
+import { storedValueExpression } from './stored_setting_script.ts';
 
-/** Where the web preference store keeps the reading colour. */
-const STORED_COLOR = `${WEB_PREFERENCE_PREFIX}${PreferenceKeys.articleColor}`;
+type ArticleColorStyle = ArticleStyleModule.ArticleColorStyle;
+type StoredSetting = StoredSettingsModule.StoredSetting;
 
 /**
  * Runs before the body is parsed: the picture takes the reader's stored colours, as the real
- * sheet will. Anything unreadable leaves the default colours.
+ * sheet will.
  */
-function colourScript(): string {
+function colourScript(styles: readonly ArticleColorStyle[], stored: StoredSetting): string {
   const colours = Object.fromEntries(
-    ArticleColorStyle.values.map((style) => [
+    styles.map((style) => [
       style.id,
       [argbToCss(style.backgroundColor), style.isDark ? 'dark' : 'light'],
     ]),
   );
   return (
-    `try{var c=${JSON.stringify(colours)}[localStorage.getItem(${JSON.stringify(STORED_COLOR)})];` +
-    `if(c){var s=document.documentElement;s.style.setProperty('--boot-reading',c[0]);s.dataset.bootBrightness=c[1]}}catch(e){}`
+    `try{var c=${JSON.stringify(colours)}[${storedValueExpression(stored)}];` +
+    `var s=document.documentElement;s.style.setProperty('--boot-reading',c[0]);s.dataset.bootBrightness=c[1]}catch(e){}`
   );
 }
 
@@ -30,8 +31,7 @@ function colourScript(): string {
  * The same geometry as the summary sheet's loading state: the barrier, the card inset by 16 with
  * its rounded corners, the indicator turning in its centre (still for reduced motion).
  */
-function style(): string {
-  const light = ArticleColorStyle.light;
+function style(light: ArticleColorStyle): string {
   return `
 #${BOOT_SHEET_ID}{position:fixed;inset:0;z-index:1;background:${argbToCss(SUMMARY_SHEET_BARRIER)};display:flex;flex-direction:column;justify-content:flex-end}
 #${BOOT_SHEET_ID} .card{margin:16px;height:min(90dvh,calc(100dvh - 32px));border-radius:24px;background:var(--boot-reading,${argbToCss(light.backgroundColor)});display:flex;align-items:center;justify-content:center}
@@ -71,9 +71,14 @@ function markup(): string {
 }
 
 /** The pieces the share page's HTML gets: into its head, and first in its body. */
-export function bootSheetHtml(): { head: string; body: string } {
+export async function bootSheetHtml(): Promise<{ head: string; body: string }> {
+  const [{ ArticleColorStyle }, { StoredSettings }] = await Promise.all([
+    appModule<typeof ArticleStyleModule>('options/article_style.ts'),
+    appModule<typeof StoredSettingsModule>('options/stored_settings.ts'),
+  ]);
+  const script = colourScript(ArticleColorStyle.values, StoredSettings.articleColor);
   return {
-    head: `<script>${colourScript()}</script><style>${style()}</style>`,
+    head: `<script>${script}</script><style>${style(ArticleColorStyle.light)}</style>`,
     body: markup(),
   };
 }

@@ -1,14 +1,16 @@
 import type { Plugin } from 'vite';
 import { bootSheetHtml } from './boot_sheet.ts';
+import { rewriteHtml } from './html_rewrite.ts';
 
 /** Puts the still picture of the summary sheet into the share page. */
 export function bootSheet(): Plugin {
   return {
     name: 'boot-sheet',
-    transformIndexHtml(html, { filename }) {
+    async transformIndexHtml(html, { filename }) {
       if (!filename.endsWith('share.html')) return html;
-      const { head, body } = bootSheetHtml();
-      return html.replace('</head>', `${head}</head>`).replace('<body>', `<body>${body}`);
+      const { head, body } = await bootSheetHtml();
+      const withHead = rewriteHtml(html, '</head>', `${head}</head>`, 'end of its head');
+      return rewriteHtml(withHead, '<body>', `<body>${body}`, 'body tag');
     },
   };
 }

@@ -1,9 +1,10 @@
 import type { Plugin, Rolldown } from 'vite';
-import { PreferenceKeys } from '../src/core/data/local/preference_keys.ts';
 import { appFontFamily } from '../src/core/theme/font_families.ts';
-import { ArticleFontStyle } from '../src/options/article_style.ts';
+import type * as ArticleStyleModule from '../src/options/article_style.ts';
+import type * as StoredSettingsModule from '../src/options/stored_settings.ts';
 import type { TextStyle } from '../src/options/text_style.ts';
-import { WEB_PREFERENCE_PREFIX } from '../src/platform/web_preferences.ts';
+import { appModule } from './app_module.ts';
+import { storedValueExpression } from './stored_setting_script.ts';
 
 /** The files each bundled family's faces come from (fonts.css). */
 const FONT_FILES: Readonly<Record<string, string>> = {
@@ -30,8 +31,12 @@ export function preloadReadingFonts(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, filename }) {
+      async handler(_html, { bundle, filename }) {
         if (!bundle) return [];
+        const [{ ArticleFontStyle }, { StoredSettings }] = await Promise.all([
+          appModule<typeof ArticleStyleModule>('options/article_style.ts'),
+          appModule<typeof StoredSettingsModule>('options/stored_settings.ts'),
+        ]);
         const fileOf = fontFileFinder(bundle, base);
         const app = fileOf({ fontFamily: appFontFamily });
         const byStyle = Object.fromEntries(
@@ -48,7 +53,8 @@ export function preloadReadingFonts(): Plugin {
         const when = filename.endsWith('share.html')
           ? 'true'
           : `location.pathname.indexOf(${JSON.stringify(`${base}summarizer`)})===0`;
-        return [{ tag: 'script', children: preloadScript(byStyle, when), injectTo: 'body' }];
+        const children = preloadScript(byStyle, when, StoredSettings.articleFont);
+        return [{ tag: 'script', children, injectTo: 'body' }];
       },
     },
   };
@@ -73,12 +79,13 @@ function fontFileFinder(
   };
 }
 
-function preloadScript(byStyle: Record<string, string[]>, when: string): string {
-  const stored = JSON.stringify(`${WEB_PREFERENCE_PREFIX}${PreferenceKeys.articleFont}`);
-  // Anything unreadable preloads the default style's fonts.
+function preloadScript(
+  byStyle: Record<string, string[]>,
+  when: string,
+  stored: StoredSettingsModule.StoredSetting,
+): string {
   return (
-    `try{if(${when}){var m=${JSON.stringify(byStyle)},s=null;try{s=localStorage.getItem(${stored})}catch(e){}` +
-    `var f=m.hasOwnProperty(s)?m[s]:m[${JSON.stringify(ArticleFontStyle.original.id)}];` +
+    `try{if(${when}){var f=${JSON.stringify(byStyle)}[${storedValueExpression(stored)}];` +
     `for(var i=0;i<f.length;i++){var l=document.createElement('link');l.rel='preload';` +
     `l.as='font';l.type='font/woff2';l.crossOrigin='anonymous';l.href=f[i];document.head.appendChild(l)}}}catch(e){}`
   );

@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
+import { rewriteHtml } from './html_rewrite.ts';
 
 /**
  * The chunks each page always needs before its first summary or view, loaded from the HTML at
@@ -7,7 +8,6 @@ import type { Plugin, Rolldown } from 'vite';
  */
 const START_UP_MODULES: Record<string, readonly string[]> = {
   'share.html': [
-    'src/share_start.ts',
     'src/main.tsx',
     'src/ui/app/ShareApp.tsx',
     'src/ui/summary/SummaryView.tsx',
@@ -15,7 +15,6 @@ const START_UP_MODULES: Record<string, readonly string[]> = {
     '@capacitor/screen-orientation/dist/esm/web.js',
   ],
   'index.html': [
-    'src/launcher_start.ts',
     'src/main.tsx',
     'src/ui/app/SummarizerApp.tsx',
     '@capacitor/preferences/dist/esm/web.js',
@@ -71,7 +70,7 @@ export function preloadStartUpChunks(): Plugin {
         const ownPreloads = html.match(/<link rel="modulepreload"[^>]*>\s*/g) ?? [];
         for (const link of ownPreloads) html = html.replace(link, '');
         const links = [...ownPreloads.map((link) => link.trim()), ...added];
-        return html.replace('</body>', `${links.join('\n')}\n</body>`);
+        return rewriteHtml(html, '</body>', `${links.join('\n')}\n</body>`, 'end of its body');
       },
     },
   };

@@ -1,8 +1,6 @@
 import type { Plugin } from 'vite';
-import {
-  EARLY_SUMMARY_SENT,
-  EARLY_SUMMARY_WAIT_MS,
-} from '../src/core/data/remote/early_summary_request.ts';
+import { rewriteHtml } from './html_rewrite.ts';
+import { EARLY_SUMMARY, EARLY_SUMMARY_WAIT_MS } from '../src/core/data/remote/early_summary.ts';
 
 /** The page's own script and the files it preloads, as Vite and our preloads write them. */
 const START_UP_FILE =
@@ -26,14 +24,22 @@ export function startUpFilesAfterRequests(): Plugin {
       order: 'post',
       handler(html) {
         const files: StartUpFile[] = [];
-        const rest = html.replace(START_UP_FILE, (_tag, script, preload, module, style, sheet) => {
-          if (script) files.push(['script', script as string]);
-          else if (preload) files.push(['modulepreload', module as string]);
-          else if (style) files.push(['style', sheet as string]);
-          return '';
-        });
-        if (!files.some(([kind]) => kind === 'script')) return html;
-        return rest.replace('</body>', `<script>${loaderScript(files)}</script>\n</body>`);
+        const rest = rewriteHtml(
+          html,
+          START_UP_FILE,
+          (_tag, script, preload, module, style, sheet) => {
+            if (script) files.push(['script', script]);
+            else if (preload) files.push(['modulepreload', module]);
+            else if (style) files.push(['style', sheet]);
+            return '';
+          },
+          'module script',
+        );
+        if (!files.some(([kind]) => kind === 'script')) {
+          throw new Error('The page has no module script to load after its requests.');
+        }
+        const loader = `<script data-start-up-files>${loaderScript(files)}</script>`;
+        return rewriteHtml(rest, '</body>', `${loader}\n</body>`, 'end of its body');
       },
     },
   };
@@ -48,7 +54,7 @@ function loaderScript(files: StartUpFile[]): string {
     `else{e.rel='modulepreload'}}e.crossOrigin='anonymous';document.head.appendChild(e)})}`;
   return (
     `(function(){var load=${load},done=false,once=function(){if(!done){done=true;load()}},` +
-    `sent=window[${JSON.stringify(EARLY_SUMMARY_SENT)}];` +
-    `if(!sent)return once();sent.then(once,once);setTimeout(once,${EARLY_SUMMARY_WAIT_MS})})()`
+    `early=window[${JSON.stringify(EARLY_SUMMARY)}];` +
+    `if(!early)return once();early.sent.then(once,once);setTimeout(once,${EARLY_SUMMARY_WAIT_MS})})()`
   );
 }

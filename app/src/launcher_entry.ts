@@ -1,7 +1,14 @@
-import { earlySummaryRequestSent } from './core/data/remote/early_summary_request';
 import { documentParsed } from './platform/document_parsed';
+import { registerAppPlugins } from './platform/plugins';
+import { registerServiceWorker } from './platform/service_worker';
+import { forwardShareLaunches } from './platform/share_launch_forwarding';
 
-// As in the share entry: the request the page sends for the summary route goes first.
-await earlySummaryRequestSent();
+// The page asks for this script once its own summary request has left (or after a second).
+registerServiceWorker();
+forwardShareLaunches();
+const plugins = registerAppPlugins();
+const { main } = await import('./main');
+await plugins;
+// Added by the page's script, this may run before the parser has reached the root element.
 await documentParsed();
-await import('./launcher_start');
+await main();

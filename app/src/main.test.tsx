@@ -1,105 +1,84 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const calls: string[] = [];
-const record =
-  (name: string, result?: () => unknown) =>
-  async (...args: unknown[]) => {
-    calls.push(args.length && typeof args[0] !== 'function' ? `${name}(${String(args[0])})` : name);
-    return result?.();
-  };
+// The entries run whole: the environment asset (from a stand-in for the network), the web
+// preference store, the share target's launch parameters and the roots. Each test starts a fresh
+// page, since the share channel reads the address the page opened with.
 
-let initialText: () => Promise<string | null> = async () => 'https://example.com/a';
+type Entry = 'main' | 'shareMain';
 
-vi.mock('./platform/binding', () => ({ ensureBindingInitialized: record('binding') }));
-vi.mock('./platform/env_reader', () => ({ loadEnv: vi.fn(record('loadEnv')) }));
-vi.mock('./platform/orientation', () => ({ lockPortrait: record('lockPortrait') }));
-vi.mock('./platform/share_channel', () => ({
-  setSharedTextHandler: record('setSharedTextHandler'),
-  getInitialSharedText: () => {
-    calls.push('getInitialSharedText');
-    return initialText();
-  },
-}));
-vi.mock('./core/data/local/shared_preferences_with_cache_builder', () => ({
-  SharedPreferencesWithCacheBuilder: {
-    instance: { build: record('build'), cache: { getString: () => null } },
-  },
-}));
-vi.mock('./ui/app/run_root', () => ({
-  runRoot: (_store: unknown, root: { type: { name: string } }) =>
-    calls.push(`run ${root.type.name}`),
-}));
-vi.mock('./ui/app/show_summary_sheet', () => ({
-  showSummarySheet: (text: string) => calls.push(`sheet(${text})`),
-}));
-vi.mock('./ui/app/startup_message', () => ({
-  runStartupMessage: (error: Error) => calls.push(`message(${error.message})`),
-  showNothingShared: () => calls.push('nothing shared'),
-}));
+/** Serves the environment asset; any other request fails as without a network. */
+function serveAsset(status: number, body: string): void {
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const address = input instanceof Request ? input.url : String(input);
+    if (!address.endsWith('/.env')) throw new TypeError('Failed to fetch');
+    return new Response(body, { status, headers: { 'content-type': 'text/plain' } });
+  });
+}
 
-const { main, shareMain } = await import('./main');
-const { loadEnv } = await import('./platform/env_reader');
+async function start(entry: Entry, location: string): Promise<void> {
+  window.history.replaceState(null, '', location);
+  const entries = await import('./main');
+  await act(async () => entries[entry]());
+}
+
+const sharedArticle = `/share.html?title=T&text=${encodeURIComponent('Read https://news.example/a')}`;
 
 beforeEach(() => {
-  calls.length = 0;
-  initialText = async () => 'https://example.com/a';
+  vi.resetModules();
+  // The plug-ins register anew with the new page's modules.
+  Reflect.deleteProperty(window, 'Capacitor');
+  document.body.innerHTML = '<div id="root"></div>';
+  localStorage.clear();
+});
+afterEach(async () => {
+  // Parts loaded on demand finish loading with the page that asked for them.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await vi.dynamicImportSettled();
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-describe('start-up', () => {
-  it('main runs its steps in order and then the launcher root', async () => {
-    await main();
-    expect(calls).toEqual(['loadEnv', 'build', 'lockPortrait', 'run SummarizerApp']);
+describe('the entries', () => {
+  it('main opens the home page', async () => {
+    serveAsset(200, 'API_TOKEN=t\n');
+    await start('main', '/');
+    expect(await screen.findByRole('button', { name: 'See How' })).toBeInTheDocument();
   });
 
-  it('shareMain asks for the shared text without waiting and handles it after the root runs', async () => {
-    await shareMain();
-    await settle();
-    expect(calls).toEqual([
-      'binding',
-      'loadEnv',
-      'build',
-      'lockPortrait',
-      'setSharedTextHandler',
-      'getInitialSharedText',
-      'run ShareApp',
-      'sheet(https://example.com/a)',
-    ]);
+  it('main opened at the summary route shows the summary, over home', async () => {
+    serveAsset(200, 'API_TOKEN=t\n');
+    await start('main', `/summarizer?url=${encodeURIComponent('https://news.example/a')}`);
+    expect(await screen.findByText('news.example')).toBeInTheDocument();
   });
 
-  it.each([
-    [
-      'a shared text',
-      async () => 'Title https://example.com/t',
-      ['sheet(Title https://example.com/t)'],
-    ],
-    ['null', async () => null, ['nothing shared']],
-    ['an empty string', async () => '', ['nothing shared']],
-    ['blank text', async () => ' \n ', ['nothing shared']],
-    [
-      'an error',
-      async () => {
-        throw new Error('not implemented');
-      },
-      ['nothing shared'],
-    ],
-  ])('shareMain with %s from the host', async (_case, reply, shown) => {
-    initialText = reply;
-    await shareMain();
-    await settle();
-    expect(calls.slice(calls.indexOf('run ShareApp') + 1)).toEqual(shown);
+  it('shareMain opens the sheet for the shared text', async () => {
+    serveAsset(200, 'API_TOKEN=t\n');
+    await start('shareMain', sharedArticle);
+    const sheet = await screen.findByRole('dialog');
+    expect((await within(sheet).findAllByText('news.example'))[0]).toBeVisible();
   });
 
-  it.each([
-    ['main', () => main()],
-    ['shareMain', () => shareMain()],
-  ])('%s stops at a failed step and says why instead of running its root', async (_case, start) => {
-    vi.mocked(loadEnv).mockRejectedValueOnce(new Error('Environment file not found'));
-    await start();
-    await settle();
-    expect(calls.filter((call) => !['binding'].includes(call))).toEqual([
-      'message(Environment file not found)',
-    ]);
+  it.each(['/share.html', '/share.html?text=', '/share.html?title=Only+a+title'])(
+    'shareMain opened at %s says that nothing was shared',
+    async (location) => {
+      serveAsset(200, 'API_TOKEN=t\n');
+      await start('shareMain', location);
+      expect(await screen.findByRole('dialog', { name: 'Nothing was shared' })).toBeVisible();
+      // No summary sheet, so no summary is loading.
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it.each<[Entry, string]>([
+    ['main', '/'],
+    ['shareMain', sharedArticle],
+  ])('%s without its asset says the app is not set up, instead of its root', async (entry, at) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    serveAsset(404, 'not found');
+    await start(entry, at);
+    expect(await screen.findByRole('heading', { name: 'Summarize is not set up' })).toBeVisible();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'See How' })).toBeNull();
   });
 });

@@ -1,8 +1,12 @@
-import { earlySummaryRequestSent } from './core/data/remote/early_summary_request';
 import { documentParsed } from './platform/document_parsed';
+import { registerAppPlugins } from './platform/plugins';
+import { registerServiceWorker } from './platform/service_worker';
 
-// Running this entry's modules holds the main thread for a while; the summary request the page
-// sends goes first. The modules are already loading (the page preloads them).
-await earlySummaryRequestSent();
+// The page asks for this script once its own summary request has left (or after a second).
+registerServiceWorker();
+const plugins = registerAppPlugins();
+const { shareMain } = await import('./main');
+await plugins;
+// Added by the page's script, this may run before the parser has reached the root element.
 await documentParsed();
-await import('./share_start');
+await shareMain();

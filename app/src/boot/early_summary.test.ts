@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { EARLY_SUMMARY_REQUEST } from '../core/data/remote/early_summary_request';
+import { EARLY_SUMMARY } from '../core/data/remote/early_summary';
 import { envValue, loadEnv, resetEnvForTesting } from '../platform/env_reader';
 import { EARLY_ENV_REQUEST, earlyEnvRequestScript } from '../platform/environment_asset';
 import { LoopbackServer } from '../test/loopback_server';
@@ -17,7 +17,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   localStorage.clear();
   delete window[EARLY_ENV_REQUEST];
-  delete window[EARLY_SUMMARY_REQUEST];
+  delete window[EARLY_SUMMARY];
   Reflect.deleteProperty(window, 'Capacitor');
   resetEnvForTesting();
 });
@@ -40,8 +40,9 @@ function openPage(
 }
 
 async function sentQueries(): Promise<Array<[string, string][]>> {
-  await sendSummaryRequestFromPage();
-  await window[EARLY_SUMMARY_REQUEST]?.response;
+  sendSummaryRequestFromPage();
+  await window[EARLY_SUMMARY]?.sent;
+  await window[EARLY_SUMMARY]?.request?.response;
   return server.requests.map((request) => [
     ...new URL(request.target, 'http://x').searchParams.entries(),
   ]);
@@ -105,14 +106,41 @@ describe('the summary request the page sends itself', () => {
       () => openPage(sharePage, new Response('A=1', html)),
     ],
     ['when the asset has no token', () => openPage(sharePage, new Response('OTHER=1\n'))],
-    [
-      'for a stored kind the app would not know',
-      () => localStorage.setItem('CapacitorStorage.summaryTypeKey', 'poem'),
-    ],
   ])('sends nothing %s', async (_, arrange) => {
     openPage(sharePage);
     arrange();
     expect(await sentQueries()).toEqual([]);
-    expect(window[EARLY_SUMMARY_REQUEST]).toBeUndefined();
+    expect(window[EARLY_SUMMARY]?.request).toBeUndefined();
+  });
+
+  it.each([
+    // Stored kind, length and language; what the request carries, as the app reads them.
+    [
+      [null, null, null],
+      ['article', 'overview', 'EN'],
+    ],
+    [
+      ['poem', 'short', 'Klingon'],
+      ['article', 'medium', 'EN'],
+    ],
+    [
+      ['Takeaway', 'LONG', 'en'],
+      ['article', 'medium', 'EN'],
+    ],
+    [
+      ['eli5', 'headline', 'AR_EG'],
+      ['eli5', 'headline', 'AR_EG'],
+    ],
+  ])('reads the stored options %j as the app does: %j', async (stored, sent) => {
+    openPage(sharePage);
+    const keys = ['summaryTypeKey', 'summaryLengthKey', 'summaryLanguageKey'];
+    keys.forEach((key, i) => {
+      if (stored[i] !== null) localStorage.setItem(`CapacitorStorage.${key}`, stored[i]!);
+    });
+    const [query] = await sentQueries();
+    const of = new Map(query);
+    expect([of.get('summary_type'), of.get('summary_length'), of.get('target_language')]).toEqual(
+      sent,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { lookupById } from './lookup_by_id.ts';
+import { StoredSettings, type ArticleColorId, type ArticleFontId } from './stored_settings.ts';
 import type { TextStyle } from './text_style';
 
 /** A reading colour scheme: the surface, the text on it, and whether screens over it are dark. */
@@ -8,7 +9,7 @@ export class ArticleColorStyle {
   readonly index: number;
 
   private constructor(
-    readonly id: string,
+    readonly id: ArticleColorId,
     readonly backgroundColor: number,
     readonly textColor: number,
     readonly isDark: boolean,
@@ -25,7 +26,7 @@ export class ArticleColorStyle {
   static readonly dark = new ArticleColorStyle('dark', 0xff000000, 0xffffffff, true);
 
   static fromId(id: string): ArticleColorStyle {
-    return lookupById(ArticleColorStyle.values, id, ArticleColorStyle.light);
+    return lookupById(ArticleColorStyle.values, id, StoredSettings.articleColor.unknown);
   }
 }
 
@@ -36,7 +37,7 @@ export class ArticleFontStyle {
   readonly index: number;
 
   private constructor(
-    readonly id: string,
+    readonly id: ArticleFontId,
     readonly title: string,
     readonly text: TextStyle,
     readonly heading: TextStyle,
@@ -83,7 +84,7 @@ export class ArticleFontStyle {
   );
 
   static fromId(id: string): ArticleFontStyle {
-    return lookupById(ArticleFontStyle.values, id, ArticleFontStyle.original);
+    return lookupById(ArticleFontStyle.values, id, StoredSettings.articleFont.unknown);
   }
 }
 

@@ -1,8 +1,12 @@
-/** The first of `values` whose `id` is exactly `id`, else `fallback`. */
+/** The first of `values` whose `id` is exactly `id`, else the one whose id is `fallbackId`. */
 export function lookupById<T extends { readonly id: string }>(
   values: readonly T[],
   id: string,
-  fallback: T,
+  fallbackId: string,
 ): T {
-  return values.find((member) => member.id === id) ?? fallback;
+  const found = values.find((member) => member.id === id);
+  if (found) return found;
+  const fallback = values.find((member) => member.id === fallbackId);
+  if (!fallback) throw new Error(`No member has the fallback id ${fallbackId}.`);
+  return fallback;
 }

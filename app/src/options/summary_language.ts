@@ -1,4 +1,5 @@
 import { SUMMARY_LANGUAGES, type LanguageId, type SummaryLanguageEntry } from '@summarize/api';
+import { StoredSettings } from './stored_settings';
 
 /**
  * One of the languages a summary can be asked for. The members and their order come from the
@@ -24,7 +25,7 @@ class SummaryLanguageMember {
 
   /** The language whose code is exactly `id`; English when none is. */
   static fromId(id: string): SummaryLanguageMember {
-    return BY_ID.get(id) ?? SummaryLanguage.EN;
+    return BY_ID.get(id) ?? BY_ID.get(StoredSettings.summaryLanguage.unknown)!;
   }
 
   // Every member is made here, once, in table order.

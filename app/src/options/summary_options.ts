@@ -1,5 +1,6 @@
 import type { SummaryLengthId, SummaryTypeId } from '@summarize/api';
 import { lookupById } from './lookup_by_id';
+import { StoredSettings } from './stored_settings';
 import { SummaryLanguage } from './summary_language';
 
 /** Texts a summary type's description comes from. */
@@ -49,7 +50,7 @@ export class SummaryType {
   );
 
   static fromId(id: string): SummaryType {
-    return lookupById(SummaryType.values, id, SummaryType.summary);
+    return lookupById(SummaryType.values, id, StoredSettings.summaryType.unknown);
   }
 
   /** The one-line explanation shown under the type tiles. */
@@ -83,7 +84,7 @@ export class SummaryLength {
   static readonly long = new SummaryLength('long', 'Long');
 
   static fromId(id: string): SummaryLength {
-    return lookupById(SummaryLength.values, id, SummaryLength.medium);
+    return lookupById(SummaryLength.values, id, StoredSettings.summaryLength.unknown);
   }
 
   toString(): string {

@@ -8,7 +8,6 @@ import {
   envValue,
   loadEnv,
   resetEnvForTesting,
-  startLoadingEnv,
 } from './env_reader';
 
 function serve(status: number, body: string, type = 'text/plain') {
@@ -136,24 +135,24 @@ describe('loadEnv on a bad network', () => {
   });
 });
 
-describe('startLoadingEnv', () => {
+describe('loadEnv called again', () => {
   it.each([
     ['an answer', 200, 'API_TOKEN=early\n', undefined],
     ['a failure', 404, 'not found', EnvFileNotFoundError],
-  ])('hands %s to the next loadEnv, fetched once', async (_, status, body, failure) => {
+  ])('meanwhile shares %s, fetched once', async (_, status, body, failure) => {
     const fetch = serve(status, body);
-    const started = startLoadingEnv();
+    const first = loadEnv();
     const next = loadEnv();
-    if (failure) await expect(next).rejects.toThrow(failure);
-    else await next;
-    await started.catch(() => {});
+    for (const load of [first, next]) {
+      if (failure) await expect(load).rejects.toThrow(failure);
+      else await load;
+    }
     expect(fetch).toHaveBeenCalledTimes(1);
     if (!failure) expect(envValue('API_TOKEN')).toBe('early');
   });
 
-  it('lets a later loadEnv try again after a failure was handed over', async () => {
+  it('after a failure tries again', async () => {
     serve(404, 'not found');
-    void startLoadingEnv();
     await expect(loadEnv()).rejects.toThrow(EnvFileNotFoundError);
     serve(200, 'API_TOKEN=later\n');
     await loadEnv();

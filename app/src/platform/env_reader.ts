@@ -39,8 +39,6 @@ export class EnvNotInitializedError extends Error {
 let values: ReadonlyMap<string, string> | undefined;
 /** The load running now, shared by every caller that asks meanwhile. */
 let loading: Promise<void> | undefined;
-/** The load start-up began before the views loaded, handed whole to the first caller after. */
-let early: Promise<void> | undefined;
 
 /**
  * Loads the asset once; later calls keep the first result. The network comes first; when it
@@ -49,23 +47,10 @@ let early: Promise<void> | undefined;
  */
 export function loadEnv(path = `${import.meta.env.BASE_URL}.env`): Promise<void> {
   if (values) return Promise.resolve();
-  if (early) {
-    // Its outcome, failure included, is this call's: the asset is not fetched twice.
-    const started = early;
-    early = undefined;
-    return started;
-  }
   loading ??= readAsset(path).finally(() => {
     loading = undefined;
   });
   return loading;
-}
-
-/** Starts loading the asset now; the next `loadEnv` takes the outcome over. */
-export function startLoadingEnv(): Promise<void> {
-  early ??= loadEnv();
-  early.catch(() => {}); // Reported by the `loadEnv` that takes it over.
-  return early;
 }
 
 async function readAsset(path: string): Promise<void> {
@@ -152,5 +137,4 @@ export function envValue(key: string): string | undefined {
 export function resetEnvForTesting(next?: Record<string, string>): void {
   values = next ? new Map(Object.entries(next)) : undefined;
   loading = undefined;
-  early = undefined;
 }

@@ -1,7 +1,7 @@
-import { PreferenceKeys } from '../core/data/local/preference_keys';
 import { notifierProvider, useWatch } from '../core/state';
 import { darkTheme, lightTheme, type Theme } from '../core/theme/app_theme';
 import { ArticleColorStyle, ArticleFontStyle, ArticleStyle } from '../options/article_style';
+import { StoredSettings } from '../options/stored_settings';
 import { PersistedNotifier } from './preferences_holder';
 
 /**
@@ -10,21 +10,19 @@ import { PersistedNotifier } from './preferences_holder';
  */
 export class ArticleStyleNotifier extends PersistedNotifier<ArticleStyle> {
   build(): ArticleStyle {
-    const prefs = this._sharedPreferencesProvider;
-    const color = ArticleColorStyle.fromId(prefs.getString(PreferenceKeys.articleColor) ?? 'light');
-    const fontStyle = ArticleFontStyle.fromId(
-      prefs.getString(PreferenceKeys.articleFont) ?? 'original',
+    return new ArticleStyle(
+      ArticleColorStyle.fromId(this.stored(StoredSettings.articleColor)),
+      ArticleFontStyle.fromId(this.stored(StoredSettings.articleFont)),
     );
-    return new ArticleStyle(color, fontStyle);
   }
 
   updateColor(color: ArticleColorStyle): void {
-    void this._sharedPreferencesProvider.setString(PreferenceKeys.articleColor, color.id);
+    this.store(StoredSettings.articleColor, color.id);
     this.state = this.state.copyWith({ color });
   }
 
   updateFont(fontStyle: ArticleFontStyle): void {
-    void this._sharedPreferencesProvider.setString(PreferenceKeys.articleFont, fontStyle.id);
+    this.store(StoredSettings.articleFont, fontStyle.id);
     this.state = this.state.copyWith({ fontStyle });
   }
 }

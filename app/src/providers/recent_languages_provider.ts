@@ -1,7 +1,6 @@
-import { PreferenceKeys } from '../core/data/local/preference_keys';
 import { notifierProvider } from '../core/state';
+import { storedList, StoredSettings } from '../options/stored_settings';
 import { SummaryLanguage } from '../options/summary_language';
-
 import { PersistedNotifier } from './preferences_holder';
 
 const MAX_RECENT_LANGUAGES = 5;
@@ -9,9 +8,9 @@ const MAX_RECENT_LANGUAGES = 5;
 /** The languages chosen last, most recent first. */
 export class RecentLanguagesNotifier extends PersistedNotifier<readonly SummaryLanguage[]> {
   build(): readonly SummaryLanguage[] {
-    const stored = this._sharedPreferencesProvider.getString(PreferenceKeys.recentLanguages);
-    if (stored === null) return [SummaryLanguage.EN];
-    return stored.split(',').map((code) => SummaryLanguage.fromId(code));
+    const setting = StoredSettings.recentLanguages;
+    const stored = this._sharedPreferencesProvider.getString(setting.key);
+    return storedList(setting, stored).map((code) => SummaryLanguage.fromId(code));
   }
 
   /** Moves or inserts `language` at the front, drops one entry past five, and stores the list. */
@@ -22,10 +21,7 @@ export class RecentLanguagesNotifier extends PersistedNotifier<readonly SummaryL
     next.unshift(language);
     if (next.length > MAX_RECENT_LANGUAGES) next.pop();
     this.state = next;
-    void this._sharedPreferencesProvider.setString(
-      PreferenceKeys.recentLanguages,
-      next.map((member) => member.id).join(','),
-    );
+    this.store(StoredSettings.recentLanguages, next.map((member) => member.id).join(','));
   }
 }
 

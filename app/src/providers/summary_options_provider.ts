@@ -1,20 +1,19 @@
-import { PreferenceKeys } from '../core/data/local/preference_keys';
 import { notifierProvider } from '../core/state';
+import { storedValue, StoredSettings } from '../options/stored_settings';
 import { SummaryLanguage } from '../options/summary_language';
 import { SummaryLength, SummaryOptions, SummaryType } from '../options/summary_options';
 import { PersistedNotifier } from './preferences_holder';
 
-/**
- * The options kept in the preference store: a missing entry gives its default, an unknown one its
- * fallback (Overview, or Medium for an unknown length; Summary; English).
- */
+/** The options kept in the preference store, read through the stored settings' table. */
 export function storedSummaryOptions(prefs: {
   getString(key: string): string | null;
 }): SummaryOptions {
+  const read = (setting: (typeof StoredSettings)[keyof typeof StoredSettings]) =>
+    storedValue(setting, prefs.getString(setting.key));
   return new SummaryOptions(
-    SummaryLength.fromId(prefs.getString(PreferenceKeys.summaryLength) ?? 'overview'),
-    SummaryType.fromId(prefs.getString(PreferenceKeys.summaryType) ?? 'article'),
-    SummaryLanguage.fromId(prefs.getString(PreferenceKeys.summaryLanguage) ?? 'EN'),
+    SummaryLength.fromId(read(StoredSettings.summaryLength)),
+    SummaryType.fromId(read(StoredSettings.summaryType)),
+    SummaryLanguage.fromId(read(StoredSettings.summaryLanguage)),
   );
 }
 
@@ -27,19 +26,19 @@ export class SummaryOptionsNotifier extends PersistedNotifier<SummaryOptions> {
   updateType(type: SummaryType): void {
     if (this.state.type === type) return;
     this.state = this.state.copyWith({ type });
-    void this._sharedPreferencesProvider.setString(PreferenceKeys.summaryType, type.id);
+    this.store(StoredSettings.summaryType, type.id);
   }
 
   updateLength(length: SummaryLength): void {
     if (this.state.length === length) return;
     this.state = this.state.copyWith({ length });
-    void this._sharedPreferencesProvider.setString(PreferenceKeys.summaryLength, length.id);
+    this.store(StoredSettings.summaryLength, length.id);
   }
 
   updateLanguage(language: SummaryLanguage): void {
     if (this.state.language === language) return;
     this.state = this.state.copyWith({ language });
-    void this._sharedPreferencesProvider.setString(PreferenceKeys.summaryLanguage, language.id);
+    this.store(StoredSettings.summaryLanguage, language.id);
   }
 }
 

@@ -1,11 +1,10 @@
 // @vitest-environment node
+import { summaryQuery } from '@summarize/api';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  SummarizerHttpClient,
-  SummarizerHttpError,
-} from '../core/data/remote/summarizer_http_client';
-import { SummaryDataProvider } from '../core/data/remote/summary_data_provider';
-import { forgetPrefetchedSummaries, prefetchSummary } from '../core/data/remote/summary_prefetch';
+import { SummarizerHttpError } from '../core/data/remote/summarizer_http_client';
+import { EARLY_SUMMARY, publishEarlySummary } from '../core/data/remote/early_summary';
+import { summarizerBaseAddress } from '../core/data/remote/summarizer_config';
+import { requestAddress, summaryRequestHeaders } from '../core/data/remote/summary_request';
 import {
   asyncState,
   listen,
@@ -33,6 +32,7 @@ import {
 } from './summary_provider';
 
 let server: LoopbackServer;
+const TOKEN = 'tok';
 
 /** A reply whose title names the request's length, so a test can tell runs apart. */
 function summaryOf(request: RecordedRequest, title = lengthOf(request)) {
@@ -79,7 +79,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.requests.length = 0;
   server.answer = (request) => summaryOf(request);
-  resetEnvForTesting({ API_TOKEN: 'tok' });
+  resetEnvForTesting({ API_TOKEN: TOKEN });
 });
 afterEach(() => {
   resetEnvForTesting();
@@ -257,18 +257,33 @@ describe('summaryProvider', () => {
   );
 });
 
-describe('summaryProvider and the request sent at start-up', () => {
+describe('summaryProvider and the request the page sent itself', () => {
   const address = 'https://example.com/early';
-  const sendEarly = (options: SummaryOptions) =>
-    prefetchSummary(new SummaryDataProvider(new SummarizerHttpClient(), 'tok'), address, options);
-  afterEach(() => forgetPrefetchedSummaries());
+  /** What the page sends with nothing stored, with the environment's token. */
+  const sendEarly = async (options: SummaryOptions) => {
+    const query = summaryQuery({
+      url: address,
+      type: options.type.id,
+      length: options.length.id,
+      language: options.language.id,
+    });
+    publishEarlySummary(
+      Promise.resolve({
+        address: requestAddress(summarizerBaseAddress(), query),
+        headers: summaryRequestHeaders(TOKEN),
+      }),
+    );
+    await window[EARLY_SUMMARY]!.sent;
+  };
+  beforeEach(() => vi.stubGlobal('window', {}));
+  afterEach(() => vi.unstubAllGlobals());
 
   it.each([
     ['the same address and options', 'overview', 'Title https://example.com/early', 1],
     ['other options', 'long', address, 2],
     ['another address', 'overview', 'https://example.com/late', 2],
   ])('with %s takes it over or asks anew', async (_, length, shared, requests) => {
-    sendEarly(storedSummaryOptions({ getString: () => null }));
+    await sendEarly(storedSummaryOptions({ getString: () => null }));
     const { store } = await storeWithPreferences({ summaryLengthKey: length });
     const state = await settled(store, summaryProvider(shared));
     expect(state.state).toBe('hasData');
@@ -277,7 +292,7 @@ describe('summaryProvider and the request sent at start-up', () => {
 
   it('shows its failure, and Try again asks anew', async () => {
     server.answer = () => ({ status: 503 });
-    sendEarly(storedSummaryOptions({ getString: () => null }));
+    await sendEarly(storedSummaryOptions({ getString: () => null }));
     const { store } = await storeWithPreferences();
     const member = summaryProvider(address);
     const failed = await settled(store, member);
@@ -291,7 +306,7 @@ describe('summaryProvider and the request sent at start-up', () => {
   });
 
   it('is taken over once: a second store asks for itself', async () => {
-    sendEarly(storedSummaryOptions({ getString: () => null }));
+    await sendEarly(storedSummaryOptions({ getString: () => null }));
     for (const expected of [1, 2]) {
       const { store } = await storeWithPreferences();
       await settled(store, summaryProvider(address));

@@ -1,7 +1,6 @@
 import { firstWebAddress } from '@summarize/api';
 import { SummarizerHttpClient } from '../core/data/remote/summarizer_http_client';
 import { SummaryDataProvider } from '../core/data/remote/summary_data_provider';
-import { takePrefetchedSummary } from '../core/data/remote/summary_prefetch';
 import {
   asyncProvider,
   family,
@@ -79,7 +78,7 @@ export const summaryAttemptProvider = family<
  * without a request. It watches the summary options and the page's retries, so either runs the
  * request again; the newest run's outcome is the only one that becomes the state. Members are
  * kept for the life of the store: a page is fetched once per set of options. The first run takes
- * over the request start-up sent for the same address and options, if there is one.
+ * over the request the page sent itself for the same address and options, if there is one.
  */
 export const summaryProvider = family((url: string) =>
   asyncProvider<SummaryResponse>(async (read) => {
@@ -89,10 +88,11 @@ export const summaryProvider = family((url: string) =>
     const data = read(summaryDataProvider);
     const address = firstWebAddress(url);
     if (address === null) throw new NoWebAddressError();
-    // A retry always asks again.
-    const early = attempt === 0 ? takePrefetchedSummary(address, options) : undefined;
-    const response = await (early ??
-      data.getSummary(address, options.language, options.length, options.type));
+    const { language, length, type } = options;
+    // The page's own request can only be the first; a retry always asks again.
+    const response = await data.getSummary(address, language, length, type, {
+      takeEarly: attempt === 0,
+    });
     return withOutput(response);
   }),
 );

@@ -1,13 +1,6 @@
-/** The only keys the preference store accepts. Stored data depends on these exact names. */
-export const PreferenceKeys = {
-  summaryLength: 'summaryLengthKey',
-  summaryType: 'summaryTypeKey',
-  summaryLanguage: 'summaryLanguageKey',
-  recentLanguages: 'recentLanguagesKey',
-  articleColor: 'articleColorKey',
-  articleFont: 'articleFontKey',
-} as const;
+import { StoredSettings } from '../../../options/stored_settings';
 
-export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
-
-export const PREFERENCE_ALLOW_LIST: ReadonlySet<string> = new Set(Object.values(PreferenceKeys));
+/** The only keys the preference store accepts: those of the stored settings. */
+export const PREFERENCE_ALLOW_LIST: ReadonlySet<string> = new Set(
+  Object.values(StoredSettings).map((setting) => setting.key),
+);

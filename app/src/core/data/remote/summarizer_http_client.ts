@@ -1,4 +1,4 @@
-import { takeEarlySummaryResponse } from './early_summary_request';
+import { takeEarlySummary } from './early_summary';
 import { SUMMARY_TIME_LIMIT_MS, summarizerBaseAddress } from './summarizer_config';
 import { requestAddress, requestInit } from './summary_request';
 
@@ -86,15 +86,20 @@ export class SummarizerHttpClient {
     readonly timeLimitMs: number = SUMMARY_TIME_LIMIT_MS,
   ) {}
 
+  /**
+   * Sends the request, or with `takeEarly` takes over the page's own early request when it is
+   * this very request.
+   */
   async get(
     headers: Readonly<Record<string, string>>,
     queryParameters: Readonly<Record<string, string>>,
+    { takeEarly = false }: { takeEarly?: boolean } = {},
   ): Promise<SummarizerHttpReply> {
     const address = requestAddress(this.baseAddress, queryParameters);
     const limit = new AbortController();
     const timer = setTimeout(() => limit.abort(), this.timeLimitMs);
     try {
-      return await this.#send(address, headers, limit.signal);
+      return await this.#send(address, headers, limit.signal, takeEarly);
     } catch (error) {
       if (limit.signal.aborted) throw new SummarizerTimeoutError(this.timeLimitMs);
       throw error;
@@ -107,11 +112,12 @@ export class SummarizerHttpClient {
     address: string,
     headers: Readonly<Record<string, string>>,
     signal: AbortSignal,
+    takeEarly: boolean,
   ): Promise<SummarizerHttpReply> {
     let response: Response;
     try {
-      response = await (takeEarlySummaryResponse(address, headers, signal) ??
-        this.fetchImpl(address, requestInit(headers, signal)));
+      const early = takeEarly ? takeEarlySummary(address, headers, signal) : undefined;
+      response = await (early ?? this.fetchImpl(address, requestInit(headers, signal)));
     } catch (error) {
       throw new SummarizerTransportError(error, browserIsOffline());
     }

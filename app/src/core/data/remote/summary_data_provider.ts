@@ -24,16 +24,18 @@ export class SummaryDataProvider {
   /**
    * Asks for a summary of `url`. Fails with the client's error for a status outside 2xx, with
    * `SummaryException` for any other status but 200, and with a `TypeError` for a body that is
-   * not a summary.
+   * not a summary. With `takeEarly`, the page's own early request is used when it is this one.
    */
   async getSummary(
     url: string,
     language: SummaryLanguage,
     length: SummaryLength,
     type: SummaryType,
+    { takeEarly = false }: { takeEarly?: boolean } = {},
   ): Promise<SummaryResponse> {
     const query = summaryQuery({ url, type: type.id, length: length.id, language: language.id });
-    const reply = await this.client.get(summaryRequestHeaders(this.#apiToken), query);
+    const headers = summaryRequestHeaders(this.#apiToken);
+    const reply = await this.client.get(headers, query, { takeEarly });
     if (reply.status !== 200) throw new SummaryException('Failed to load summary.');
     return SummaryResponse.fromJson(reply.data);
   }
