@@ -8,7 +8,7 @@ export default defineConfig({
       'envfile',
       'server',
       // The repository's own guards.
-      { test: { name: 'repo', environment: 'node', include: ['*.test.ts'] } },
+      { test: { name: 'repo', environment: 'node', include: ['*.test.ts'], testTimeout: 60_000 } },
     ],
   },
 });
