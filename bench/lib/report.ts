@@ -15,7 +15,7 @@ export interface Row {
   value: number | null;
   /** A tail figure: p99, or the worst of a few samples. */
   tail?: number | null;
-  tailLabel?: 'p99' | 'worst';
+  tailLabel?: 'p90' | 'p99' | 'worst';
   floor?: number | null;
   /** What the floor is, in a few words. */
   floorLabel?: string;

@@ -3,12 +3,15 @@
  * title, which the depth cap and bounded segmentation now answer quickly, and a page of more
  * structure than Readability gets through in the time limit, which keeps a worker busy until
  * then): cache-miss throughput of ordinary pages from
- * another client, and /healthz latency. The floors are the same measures on the same service
- * with no hostile pages, in the same run.
+ * another client, and /healthz latency. Then two addresses each keep eight pages in flight that
+ * hold a worker to its limit, and one normal client asks for one summary after another: its
+ * latency, /healthz's and the service's resident memory. The floors are the same measures on the
+ * same service with no hostile pages, in the same run.
  */
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import type { FigureResult, Row } from '../lib/report.ts';
-import { median, p99 } from '../lib/stats.ts';
+import { median, p99, quantile } from '../lib/stats.ts';
 import { articlePage } from './fixtures.ts';
 import {
   AUTH_HEADERS,
@@ -48,17 +51,16 @@ function hostilePages(): Map<string, string> {
   ]);
 }
 
-/** Whether this machine can send from 127.0.0.2, so the service sees a second client. */
-function secondAddress(service: string): Promise<string | undefined> {
+/** Each flooding address keeps this many limit-holding pages in flight. */
+const FLOOD_IN_FLIGHT = 8;
+
+/** Whether this machine can send from `address`, so the service sees another client. */
+function secondAddress(service: string, address = '127.0.0.2'): Promise<string | undefined> {
   return new Promise((resolve) => {
-    const req = request(
-      `${service}/healthz`,
-      { localAddress: '127.0.0.2', agent: false },
-      (res) => {
-        res.resume();
-        resolve('127.0.0.2');
-      },
-    );
+    const req = request(`${service}/healthz`, { localAddress: address, agent: false }, (res) => {
+      res.resume();
+      resolve(address);
+    });
     req.on('error', () => resolve(undefined));
     req.end();
   });
@@ -69,7 +71,12 @@ interface HostileLoad {
 }
 
 /** Hostile pages, each at a new address, kept in flight until stopped. */
-function startHostileLoad(service: string, paths: string[], from: string | undefined): HostileLoad {
+function startHostileLoad(
+  service: string,
+  paths: string[],
+  from: string | undefined,
+  inFlight = HOSTILE_IN_FLIGHT,
+): HostileLoad {
   let running = true;
   const statuses = new Map<number, number>();
   const ms: number[] = [];
@@ -93,7 +100,7 @@ function startHostileLoad(service: string, paths: string[], from: string | undef
       req.on('error', () => resolve());
       req.end();
     });
-  const lanes = Array.from({ length: HOSTILE_IN_FLIGHT }, async () => {
+  const lanes = Array.from({ length: inFlight }, async () => {
     while (running) await one();
   });
   return {
@@ -116,6 +123,45 @@ async function probeHealth(service: string, seconds: number): Promise<number[]> 
     times.push(performance.now() - started);
   }
   return times;
+}
+
+/** One summary request at a time for `seconds`, each at a new address: their latencies. */
+async function normalClient(service: string, base: string, seconds: number): Promise<number[]> {
+  const times: number[] = [];
+  const until = performance.now() + seconds * 1000;
+  while (performance.now() < until) {
+    const started = performance.now();
+    const response = await fetch(`${service}${summaryPath(freshUrl(base))}`, {
+      headers: AUTH_HEADERS,
+    });
+    await response.text();
+    if (response.ok) times.push(performance.now() - started);
+  }
+  return times;
+}
+
+/** The resident memory of process `pid` in MB (Linux), sampled until stopped: the largest. */
+function sampleRss(pid: number | undefined): { stop(): number | null } {
+  const read = (): number | null => {
+    try {
+      const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+      const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]);
+      return Number.isFinite(kb) ? kb / 1024 : null;
+    } catch {
+      return null;
+    }
+  };
+  let peak = read();
+  const timer = setInterval(() => {
+    const now = read();
+    if (now !== null) peak = Math.max(peak ?? 0, now);
+  }, 50);
+  return {
+    stop() {
+      clearInterval(timer);
+      return peak;
+    },
+  };
 }
 
 /** Successful replies only: a quick 429 is not a summary. */
@@ -148,6 +194,30 @@ export async function measureHostile(loadSeconds: number): Promise<FigureResult>
       probeHealth(service, loadSeconds),
     ]);
     const hostileResult = await hostile.stop();
+
+    // Two addresses flooding with pages that hold a worker to its limit, one normal client.
+    const third = await secondAddress(service, '127.0.0.3');
+    const flooders = [from, third].filter((address) => address !== undefined);
+    const seconds = Math.max(4, loadSeconds);
+    const normalAlone = await normalClient(service, base, Math.max(2, seconds / 2));
+    const idleRss = sampleRss(child.pid);
+    await probeHealth(service, 1);
+    const rssIdle = idleRss.stop();
+    const floods = flooders.map((address) =>
+      startHostileLoad(
+        service,
+        [`${pageServer.origin}/too-complex.html`],
+        address,
+        FLOOD_IN_FLIGHT,
+      ),
+    );
+    const floodRss = sampleRss(child.pid);
+    const [normalFlooded, floodHealth] = await Promise.all([
+      normalClient(service, base, seconds),
+      probeHealth(service, seconds),
+    ]);
+    const rssPeak = floodRss.stop();
+    const floodResults = await Promise.all(floods.map((flood) => flood.stop()));
 
     const healthRow = (measure: string, times: number[], floor: number | null): Row => ({
       figure: FIGURE,
@@ -186,6 +256,26 @@ export async function measureHostile(loadSeconds: number): Promise<FigureResult>
       },
       {
         figure: FIGURE,
+        measure: `normal client's cache miss, two addresses × ${FLOOD_IN_FLIGHT} limit-holding pages beside`,
+        unit: 'ms',
+        value: median(normalFlooded),
+        tail: quantile(normalFlooded, 0.9),
+        tailLabel: 'p90',
+        floor: median(normalAlone),
+        floorLabel: 'no flood',
+        runs: normalFlooded.length,
+      },
+      healthRow('/healthz latency, two addresses flooding', floodHealth, idle),
+      {
+        figure: FIGURE,
+        measure: 'service resident memory, peak while two addresses flood',
+        unit: 'MB',
+        value: rssPeak,
+        floor: rssIdle,
+        floorLabel: 'idle service',
+      },
+      {
+        figure: FIGURE,
         measure: 'hostile pages answered',
         unit: 'ms',
         value: median(hostileResult.ms),
@@ -200,7 +290,11 @@ export async function measureHostile(loadSeconds: number): Promise<FigureResult>
       .join(', ');
     notes.push(
       `hostile pages: ${HOSTILE_IN_FLIGHT} in flight from ${from ?? '127.0.0.1 (no second loopback address here, so one client)'}; answers ${statuses}`,
-      'cache misses come from 127.0.0.1; the service runs its defaults: a worker per core, a 5 s job limit, no client holding more than half of the workers or of the waiting places (so one address with 50 connections also meets 429s)',
+      'cache misses come from 127.0.0.1; the service runs its defaults: a worker per core but one, a 5 s job limit, a lone client holding at most half of the workers and of the waiting places, and with n clients each 1/(n+1) (so one address with 50 connections also meets 429s)',
+      `flood: ${flooders.length} address(es) × ${FLOOD_IN_FLIGHT} pages of more structure than the job limit allows; answers ${floodResults
+        .flatMap((result) => [...result.statuses])
+        .map(([status, count]) => `${count} × ${status}`)
+        .join(', ')}; the normal client asks for one 10k-word page at a new address after another`,
     );
     for (const [name, result] of [
       ['alone', alone],

@@ -26,6 +26,8 @@ const server = await startServer(
     // The fixture pages are served on loopback.
     allowPrivateAddresses: true,
     rateLimitPerMinute: 0,
+    // The load comes from one or a few loopback addresses, over many connections.
+    maxConnectionsPerAddress: 0,
     logLevel: 'silent',
     nodeName: 'bench',
   },

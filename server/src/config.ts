@@ -130,7 +130,7 @@ export function defaultConfig(token: string): Config {
     maxConcurrentFetches: 8,
     maxQueuedFetches: 64,
     trustedProxies: [],
-    maxConnectionsPerAddress: 32,
+    maxConnectionsPerAddress: 64,
     shutdownGraceMs: 5_000,
     rateLimitPerMinute: 60,
     unauthenticatedRateLimitPerMinute: 10,
