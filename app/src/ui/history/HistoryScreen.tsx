@@ -4,7 +4,7 @@ import {
   forgetAllSummaries,
   forgetSummary,
   keptSummaryKey,
-  restoreSummary,
+  restoreSummaries,
   type KeptSummary,
 } from '../../core/data/local/summary_history';
 import { useLocalization } from '../../core/extensions/localization';
@@ -101,14 +101,14 @@ export function HistoryScreen() {
     }
   };
   const undo = async () => {
-    if (deleted && (await change(() => restoreSummary(deleted)))) {
+    if (deleted && (await change(() => restoreSummaries([deleted])))) {
       pendingFocus.current = { back: keptSummaryKey(deleted) };
       setDeleted(null);
     }
   };
   const clearAll = async () => {
     setConfirming(false);
-    if (await change(forgetAllSummaries)) {
+    if (await change(async () => void (await forgetAllSummaries()))) {
       setDeleted(null);
       searchField.current?.focus();
     }
