@@ -35,7 +35,12 @@ const file = (summaries: unknown, head: object = { format: 'summarize-history', 
 describe('the history file', () => {
   it('reads back what it wrote, field for field, without the ids of this device', () => {
     const read = readHistoryFile(historyFileText(kept));
-    expect(read).toEqual(kept.map(({ id: _id, ...rest }) => rest));
+    const withoutIds = kept.map((entry) => {
+      const copy: Partial<KeptSummary> = { ...entry };
+      delete copy.id;
+      return copy;
+    });
+    expect(read).toEqual(withoutIds);
   });
 
   it('says when it was written', () => {

@@ -256,24 +256,20 @@ export async function mergeSummaries(entries: readonly SummaryToKeep[]): Promise
     const tx = db.transaction(STORE, 'readwrite');
     try {
       const incoming = newestByKey(entries.map(storedFrom));
-      let added = 0;
-      let updated = 0;
-      const written: string[] = [];
+      const added = new Set<string>();
+      const updated = new Set<string>();
       for (const stored of incoming) {
         const existing = asKeptSummary(await tx.store.get(stored.key));
         if (existing && existing.savedAt >= stored.savedAt) continue;
         await tx.store.put(stored);
-        written.push(stored.key);
-        if (existing) updated += 1;
-        else added += 1;
+        (existing ? updated : added).add(stored.key);
       }
-      const trimmed = await trimToLimit(tx.store, new Set());
-      const lost = written.filter((key) => trimmed.has(key));
-      for (const key of lost) {
-        if (added > 0) added -= 1;
-        else updated -= 1;
+      for (const key of await trimToLimit(tx.store, new Set())) {
+        added.delete(key);
+        updated.delete(key);
       }
-      outcome = { added, updated, skipped: entries.length - added - updated };
+      const skipped = entries.length - added.size - updated.size;
+      outcome = { added: added.size, updated: updated.size, skipped };
     } catch (error) {
       abortQuietly(tx);
       throw error;
