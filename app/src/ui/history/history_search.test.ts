@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { matchesSearch } from './HistoryScreen';
 
 const entry = {
+  id: 'x',
+  textLanguage: null,
   url: 'https://www.tides.example:8080/a?b',
   title: 'Why the Sea Breathes — Cathédrale notes',
   authors: null,

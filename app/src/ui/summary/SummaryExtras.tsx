@@ -9,7 +9,7 @@ import type { SummaryOutput } from '../../model/summary_response';
 import type { SummaryOptions } from '../../options/summary_options';
 import { copyText } from '../../platform/clipboard';
 import { shareWithSystem } from '../../platform/system_share';
-import { summaryForSharing } from './summary_share_text';
+import { summaryForCopying, summaryForSharing } from './summary_share_text';
 import { useDrawWholeSummary, useSummaryTextRoot } from './summary_text_root';
 import { useReadAloud } from './use_read_aloud';
 import styles from './SummaryExtras.module.css';
@@ -35,7 +35,7 @@ export function SummaryExtras({ summary, url, options, notKept }: SummaryExtrasP
   const texts = useLocalization();
   const textRoot = useSummaryTextRoot();
   const [notice, announce] = useNotice();
-  const markdown = useMemo(() => summaryForSharing(summary, url), [summary, url]);
+  const markdown = useMemo(() => summaryForCopying(summary, url), [summary, url]);
 
   const copy = async (confirmation: string) => {
     try {
@@ -46,7 +46,7 @@ export function SummaryExtras({ summary, url, options, notKept }: SummaryExtrasP
     }
   };
   const share = async () => {
-    const outcome = await shareWithSystem({ title: summary.title, text: markdown, url });
+    const outcome = await shareWithSystem(summaryForSharing(summary, url));
     if (outcome === 'unavailable') await copy(texts.copiedInsteadOfShared);
   };
   const speechUnavailable = useCallback(

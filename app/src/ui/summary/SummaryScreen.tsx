@@ -5,6 +5,7 @@ import { useNotifier, useWatch, useWatchAsync } from '../../core/state';
 import { textStyleToCss } from '../../core/theme/text_css';
 import { ThemeScope, useAppTheme } from '../../core/theme/ThemeScope';
 import { Assets } from '../../gen/assets';
+import { plainText } from '../../model/plain_text';
 import { openUrl } from '../../platform/url_opener';
 import { articleStyleProvider, useReadingTheme } from '../../providers/article_style_provider';
 import { recoveryOf, summaryFailureOf } from '../../providers/summary_failure';
@@ -74,7 +75,7 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   let body;
   let announcement = '';
   if (summary.state === 'hasData') {
-    announcement = texts.summaryArrived(summary.data.data.title);
+    announcement = texts.summaryArrived(plainText(summary.data.data.title));
     body = (
       <Suspense fallback={<SummaryLoadingView />}>
         <SummaryViewOnDemand

@@ -63,6 +63,21 @@ export function markdownBlocks(markdown: string, components: MarkdownComponents)
   return blocks;
 }
 
+/**
+ * The summary's tokens, the text of every block parsed as the view parses it, for what turns the
+ * summary into other text (the clipboard's Markdown, the share sheet's plain text).
+ */
+export function summaryTokens(markdown: string): Token[] {
+  const env: Env = {};
+  const tokens = parser.parse(markdown, env);
+  for (const token of tokens) {
+    if (token.type !== 'inline') continue;
+    token.children = [];
+    parser.inline.parse(token.content, parser, env, token.children);
+  }
+  return tokens;
+}
+
 function textSize(tokens: Token[], start: number, end: number): number {
   let size = 0;
   for (let index = start; index < end; index++) size += tokens[index]!.content.length;

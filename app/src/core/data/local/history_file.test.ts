@@ -36,7 +36,7 @@ describe('the history file', () => {
   it('reads back what it wrote, field for field, without the ids of this device', () => {
     const read = readHistoryFile(historyFileText(kept));
     const withoutIds = kept.map((entry) => {
-      const copy: Partial<KeptSummary> = { ...entry };
+      const copy: { id?: string } = { ...entry };
       delete copy.id;
       return copy;
     });
