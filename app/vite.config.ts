@@ -43,7 +43,8 @@ export default defineConfig({
     VitePWA({
       // Registered by src/platform/service_worker.ts, once the page has loaded.
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // A new version waits for the reader's "Reload" (platform/service_worker.ts).
+      registerType: 'prompt',
       manifestFilename: 'manifest.webmanifest',
       // The icons are in the precache through the globs below; listing them again would repeat them.
       includeManifestIcons: false,
@@ -102,8 +103,9 @@ export default defineConfig({
         // Shares open /share.html with a query; it is still the precached page.
         ignoreURLParametersMatching: [/.*/],
         cleanupOutdatedCaches: true,
+        // The first worker takes the open page at once; a later one waits until asked to.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
       },
     }),
   ],

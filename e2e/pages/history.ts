@@ -80,12 +80,18 @@ export class HistoryPages {
   }
 
   /**
-   * Puts `entries` into the device's history as earlier visits would have, then reloads. Writes
-   * the app's own database, so the page must be on the app's origin.
+   * Puts `entries` into the device's history as an earlier version of the app kept them (which
+   * the app then brings up to date), then opens `path`, home unless given. Works on a page of
+   * the app's origin that runs none of the app, so no window of the app holds the database.
    */
-  async seed(entries: KeptEntry[]): Promise<void> {
-    if (!this.page.url().startsWith('http')) await this.page.goto('/');
+  async seed(entries: KeptEntry[], path = '/'): Promise<void> {
+    await this.page.goto('/favicon.svg');
     await this.page.evaluate(async (entries) => {
+      await new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('summarize-history');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      });
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open('summarize-history', 1);
         request.onupgradeneeded = () => {
@@ -106,7 +112,7 @@ export class HistoryPages {
       });
       db.close();
     }, entries);
-    await this.page.reload();
+    await this.page.goto(path);
   }
 
   /**

@@ -1,42 +1,72 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerServiceWorker } from './service_worker';
+
+type Listener = (event: { isUpdate?: boolean }) => void;
 
 const workbox = vi.hoisted(() => ({
   created: [] as Array<{ url: string; scope: string | undefined }>,
+  listeners: new Map<string, Listener>(),
   register: vi.fn(async () => undefined),
+  messageSkipWaiting: vi.fn(),
+  update: vi.fn(async () => undefined),
 }));
 vi.mock('workbox-window', () => ({
   Workbox: class {
     constructor(url: string, options?: { scope?: string }) {
       workbox.created.push({ url, scope: options?.scope });
     }
+    addEventListener(name: string, listener: Listener) {
+      workbox.listeners.set(name, listener);
+    }
     register = workbox.register;
+    messageSkipWaiting = workbox.messageSkipWaiting;
+    update = workbox.update;
   },
 }));
 
+let waiting: object | null = null;
+const reload = vi.fn();
+
 beforeEach(() => {
+  vi.resetModules();
   workbox.created.length = 0;
+  workbox.listeners.clear();
   workbox.register.mockClear();
-  // jsdom has no service workers; the check only asks whether the browser has them.
-  Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: {} });
+  workbox.messageSkipWaiting.mockClear();
+  reload.mockClear();
+  waiting = null;
+  // jsdom has no service workers; the module asks only for the registration's waiting worker.
+  Object.defineProperty(navigator, 'serviceWorker', {
+    configurable: true,
+    value: { getRegistration: async () => ({ waiting }) },
+  });
+  vi.stubGlobal('location', { ...window.location, reload });
 });
 
 afterEach(() => {
   vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
   Reflect.deleteProperty(navigator, 'serviceWorker');
 });
 
+/** The module as a page loads it, registered in the production build. */
+async function registered() {
+  vi.stubEnv('PROD', true);
+  const module = await import('./service_worker');
+  module.registerServiceWorker();
+  await vi.waitFor(() => expect(workbox.register).toHaveBeenCalledOnce());
+  return module;
+}
+
 describe('registerServiceWorker', () => {
   it('registers nothing outside the production build, as in these tests', async () => {
+    const { registerServiceWorker } = await import('./service_worker');
     registerServiceWorker();
     await vi.dynamicImportSettled();
     expect(workbox.created).toEqual([]);
   });
 
   it('registers the generated worker for the whole app in the production build', async () => {
-    vi.stubEnv('PROD', true);
-    registerServiceWorker();
-    await vi.waitFor(() => expect(workbox.register).toHaveBeenCalledOnce());
+    await registered();
     expect(workbox.created).toEqual([{ url: '/sw.js', scope: '/' }]);
   });
 
@@ -44,8 +74,43 @@ describe('registerServiceWorker', () => {
     vi.stubEnv('PROD', true);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     workbox.register.mockRejectedValueOnce(new Error('insecure origin'));
-    registerServiceWorker();
+    (await import('./service_worker')).registerServiceWorker();
     await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
     warn.mockRestore();
+  });
+});
+
+describe('a new version', () => {
+  it('waits for the reader, then takes over and the page reloads under it', async () => {
+    const { isUpdateReady, applyUpdate } = await registered();
+    expect(isUpdateReady()).toBe(false);
+    waiting = {};
+    workbox.listeners.get('waiting')!({});
+    expect(isUpdateReady()).toBe(true);
+    expect(reload).not.toHaveBeenCalled();
+
+    await applyUpdate();
+    expect(workbox.messageSkipWaiting).toHaveBeenCalledOnce();
+    expect(reload).not.toHaveBeenCalled();
+    workbox.listeners.get('controlling')!({ isUpdate: true });
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('let in by another window is offered here too, as this page may have lost its code', async () => {
+    const { isUpdateReady } = await registered();
+    workbox.listeners.get('controlling')!({ isUpdate: true });
+    expect(isUpdateReady()).toBe(true);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('is offered when a part of the page cannot load any more, and the reload needs no worker', async () => {
+    const { isUpdateReady, onUpdateReadyChange, applyUpdate } = await import('./service_worker');
+    const changed = vi.fn();
+    onUpdateReadyChange(changed);
+    window.dispatchEvent(new Event('vite:preloadError'));
+    expect(isUpdateReady()).toBe(true);
+    expect(changed).toHaveBeenCalledOnce();
+    await applyUpdate();
+    expect(reload).toHaveBeenCalledOnce();
   });
 });

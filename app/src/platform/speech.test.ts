@@ -1,13 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { speak, SpeechUnavailableError, voiceFor } from './speech';
+import {
+  NoVoiceError,
+  speak,
+  SpeechFailedError,
+  SpeechUnavailableError,
+  voiceFor,
+  voicesFor,
+} from './speech';
 
 vi.mock('./native', () => ({ isNativePlatform: () => false }));
 
 const VOICES = [
-  { lang: 'en-US', name: 'English (US)' },
-  { lang: 'en-GB', name: 'English (UK)' },
-  { lang: 'de_DE', name: 'Deutsch' },
-  { lang: 'pt-BR', name: 'Português (Brasil)' },
+  { lang: 'en-US', name: 'English (US)', voiceURI: 'en-us' },
+  { lang: 'en-GB', name: 'English (UK)', voiceURI: 'en-gb' },
+  { lang: 'de_DE', name: 'Deutsch', voiceURI: 'de' },
+  { lang: 'pt-BR', name: 'Português (Brasil)', voiceURI: 'pt-br' },
+  { lang: 'pt-PT', name: 'Português', voiceURI: 'pt-pt' },
 ];
 
 describe('voiceFor', () => {
@@ -26,7 +34,7 @@ describe('voiceFor', () => {
 class FakeSynth extends EventTarget {
   spoken: SpeechSynthesisUtterance[] = [];
   calls: string[] = [];
-  voices: { lang: string; name: string }[] = VOICES;
+  voices: { lang: string; name: string; voiceURI?: string }[] = VOICES;
   getVoices = () => this.voices as unknown as SpeechSynthesisVoice[];
   speak = (utterance: SpeechSynthesisUtterance) => void this.spoken.push(utterance);
   cancel = () => {
@@ -40,6 +48,7 @@ class FakeSynth extends EventTarget {
 class FakeUtterance {
   voice: unknown = null;
   lang = '';
+  rate = 1;
   onboundary: ((event: { charIndex: number }) => void) | null = null;
   onend: (() => void) | null = null;
   onerror: ((event: unknown) => void) | null = null;
@@ -69,10 +78,51 @@ describe('speak in a browser', () => {
     expect(onEnd).toHaveBeenCalledOnce();
   });
 
-  it('keeps the default voice without a language or without a voice for it', async () => {
+  it('keeps the default voice without a language', async () => {
     await speak('One.');
-    await speak('Two.', { language: 'ja' });
-    expect(synth.spoken.map((u) => u.voice)).toEqual([null, null]);
+    expect(synth.spoken.map((u) => u.voice)).toEqual([null]);
+  });
+
+  it('reads nothing and says so when the device has voices but none for the language', async () => {
+    await expect(speak('こんにちは。', { language: 'ja' })).rejects.toEqual(new NoVoiceError('ja'));
+    expect(synth.spoken).toEqual([]);
+  });
+
+  it('lets the device choose by the tag when it lists no voices at all', async () => {
+    synth.voices = [];
+    await speak('Bonjour.', { language: 'fr-FR' });
+    expect(synth.spoken[0]!.voice).toBeNull();
+    expect(synth.spoken[0]!.lang).toBe('fr-FR');
+  });
+
+  it('takes the voice and the speed the reader chose, where the voice reads the language', async () => {
+    await speak('Olá.', { language: 'pt-BR', voice: 'pt-pt', rate: 1.5 });
+    await speak('Olá.', { language: 'pt-BR', voice: 'de' });
+    const [chosen, ignored] = synth.spoken;
+    expect((chosen!.voice as { name: string }).name).toBe('Português');
+    expect(chosen!.rate).toBe(1.5);
+    expect((ignored!.voice as { name: string }).name).toBe('Português (Brasil)');
+  });
+
+  it.each([
+    ['the voice fails', 'synthesis-failed', 'error'],
+    ['another page cuts in', 'interrupted', 'end'],
+  ])('tells apart a reading that stops because %s', async (_case, error, outcome) => {
+    const onEnd = vi.fn();
+    const onError = vi.fn();
+    await speak('Text.', { onEnd, onError });
+    synth.spoken[0]!.onerror?.({ error } as SpeechSynthesisErrorEvent);
+    expect(onError).toHaveBeenCalledTimes(outcome === 'error' ? 1 : 0);
+    expect(onEnd).toHaveBeenCalledTimes(outcome === 'end' ? 1 : 0);
+    if (outcome === 'error') expect(onError.mock.calls[0]![0]).toBeInstanceOf(SpeechFailedError);
+  });
+
+  it('lists the voices of a language, the same region first', async () => {
+    expect((await voicesFor('pt-PT')).map((voice) => voice.name)).toEqual([
+      'Português',
+      'Português (Brasil)',
+    ]);
+    expect(await voicesFor('ja')).toEqual([]);
   });
 
   it('waits for voices a browser lists late', async () => {

@@ -196,6 +196,19 @@ export abstract class AppLocalizations {
   abstract readonly summaryNotKept: string;
   /** The summary came back in `language`, not the one asked for. */
   abstract shownInLanguage(language: string): string;
+  /** No voice of the device reads `language`, a language's name. */
+  abstract noVoiceFor(language: string): string;
+  abstract readonly speechFailed: string;
+  abstract readonly appOutdated: string;
+  abstract readonly readingAloud: string;
+  abstract readonly readingSpeed: string;
+  abstract readonly readingVoice: string;
+  /** A reading speed: "1.25×". */
+  abstract speedTimes(rate: number): string;
+
+  // A new version of the app, waiting for the reader.
+  abstract readonly newVersionReady: string;
+  abstract readonly reload: string;
 
   // Summaries kept on the device.
   abstract readonly recentSummaries: string;
@@ -402,6 +415,20 @@ export class AppLocalizationsEn extends AppLocalizations {
   shownInLanguage(language: string): string {
     return `Shown in ${language}: this summary service does not translate.`;
   }
+  noVoiceFor(language: string): string {
+    return `There is no ${language} voice on this device, so the summary cannot be read aloud`;
+  }
+  readonly speechFailed = 'Reading aloud stopped: the device\u2019s voice failed';
+  readonly appOutdated = 'Summarize was updated: reload to listen';
+  readonly readingAloud = 'Reading aloud';
+  readonly readingSpeed = 'Speed';
+  readonly readingVoice = 'Voice';
+  speedTimes(rate: number): string {
+    return `${rate}\u00d7`;
+  }
+
+  readonly newVersionReady = 'A new version is ready';
+  readonly reload = 'Reload';
 
   readonly recentSummaries = 'Recent summaries';
   readonly seeAll = 'See all';

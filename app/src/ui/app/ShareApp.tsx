@@ -10,6 +10,7 @@ import { usePrefersReducedMotion } from '../../core/theme/use_media_query';
 import { usePlatformBrightness } from '../../core/theme/use_platform_brightness';
 import { FailureOffer } from '../summary/failure_offer';
 import { offerKeptSummary } from './kept_summary_offer';
+import { UpdatePrompt } from './UpdatePrompt';
 import styles from './ShareApp.module.css';
 
 /**
@@ -66,6 +67,7 @@ export function ShareApp() {
             <div className={styles.page} />
           </RootNavigator>
         </FailureOffer.Provider>
+        <UpdatePrompt />
       </div>
     </LocalizationScope>
   );

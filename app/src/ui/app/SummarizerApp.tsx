@@ -11,6 +11,7 @@ import { ThemeScope } from '../../core/theme/ThemeScope';
 import { usePlatformBrightness } from '../../core/theme/use_platform_brightness';
 import { FailureOffer } from '../summary/failure_offer';
 import { offerKeptSummary } from './kept_summary_offer';
+import { UpdatePrompt } from './UpdatePrompt';
 import styles from './SummarizerApp.module.css';
 
 /**
@@ -35,6 +36,7 @@ export function SummarizerApp() {
             </Suspense>
           </RootNavigator>
         </FailureOffer.Provider>
+        <UpdatePrompt />
       </ThemeScope>
     </LocalizationScope>
   );

@@ -78,7 +78,7 @@ export function KeptSummaryScreen({ entry, onSummarizeAgain }: KeptSummaryScreen
               onOpenArticle={() => void openUrl(entry.url)}
               extras={
                 <SummaryExtrasOnDemand
-                  summary={entry}
+                  summary={{ ...entry, language: entry.textLanguage }}
                   url={entry.url}
                   options={options}
                   notKept={false}

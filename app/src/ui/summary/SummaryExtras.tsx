@@ -8,14 +8,21 @@ import { useLocalization } from '../../core/extensions/localization';
 import type { SummaryOutput } from '../../model/summary_response';
 import type { SummaryOptions } from '../../options/summary_options';
 import { copyText } from '../../platform/clipboard';
+import { voiceKey } from '../../platform/reading_choices';
+import { announceAppOutdated } from '../../platform/service_worker';
+import { SPEECH_RATES } from '../../platform/speech_rates';
 import { shareWithSystem } from '../../platform/system_share';
 import { summaryForCopying, summaryForSharing } from './summary_share_text';
 import { useDrawWholeSummary, useSummaryTextRoot } from './summary_text_root';
-import { useReadAloud } from './use_read_aloud';
+import { hostOf, parseUri } from './summary_text';
+import { useReadAloud, type ReadAloudProblem } from './use_read_aloud';
 import styles from './SummaryExtras.module.css';
 
 export interface SummaryExtrasProps {
-  readonly summary: Pick<SummaryOutput, 'title' | 'authors' | 'output'>;
+  readonly summary: Pick<SummaryOutput, 'title' | 'authors' | 'output'> & {
+    /** The language the service said the text is in, where it said one. */
+    readonly language?: string | null;
+  };
   /** The article's address, as the summary was asked for. */
   readonly url: string;
   /** The options the summary was made with. */
@@ -27,15 +34,27 @@ export interface SummaryExtrasProps {
 /** How long a confirmation stays on screen. */
 const NOTICE_MS = 4_000;
 
+const languageNames = new Intl.DisplayNames(['en-US'], { type: 'language' });
+
+function languageName(tag: string): string {
+  try {
+    return languageNames.of(tag) ?? tag;
+  } catch {
+    return tag;
+  }
+}
+
 /**
- * What a reader does with a loaded summary: copy it, share it, listen to it. Below the row, a
- * polite live region confirms what happened, and a note says when the summary could not be kept.
+ * What a reader does with a loaded summary: copy it, share it, listen to it, with the speed and
+ * voice while it is read. Below the row, a polite live region confirms what happened, and a note
+ * says when the summary could not be kept.
  */
 export function SummaryExtras({ summary, url, options, notKept }: SummaryExtrasProps) {
   const texts = useLocalization();
   const textRoot = useSummaryTextRoot();
   const [notice, announce] = useNotice();
   const markdown = useMemo(() => summaryForCopying(summary, url), [summary, url]);
+  const shared = useMemo(() => summaryForSharing(summary, url), [summary, url]);
 
   const copy = async (confirmation: string) => {
     try {
@@ -46,15 +65,34 @@ export function SummaryExtras({ summary, url, options, notKept }: SummaryExtrasP
     }
   };
   const share = async () => {
-    const outcome = await shareWithSystem(summaryForSharing(summary, url));
+    const outcome = await shareWithSystem(shared);
     if (outcome === 'unavailable') await copy(texts.copiedInsteadOfShared);
   };
-  const speechUnavailable = useCallback(
-    () => announce(texts.speechUnavailable),
-    [announce, texts.speechUnavailable],
+  const onProblem = useCallback(
+    (problem: ReadAloudProblem) => {
+      if (problem.kind === 'noVoice') announce(texts.noVoiceFor(languageName(problem.language)));
+      else if (problem.kind === 'failed') announce(texts.speechFailed);
+      else if (problem.kind === 'outdated') {
+        announce(texts.appOutdated);
+        announceAppOutdated();
+      } else announce(texts.speechUnavailable);
+    },
+    [announce, texts],
   );
   const drawWhole = useDrawWholeSummary();
-  const listen = useReadAloud(textRoot, markdown, options.language, speechUnavailable, drawWhole);
+  const nowReading = useMemo(
+    () => ({ title: shared.title, artist: hostOf(parseUri(url)) }),
+    [shared.title, url],
+  );
+  const listen = useReadAloud({
+    textRoot,
+    text: markdown,
+    asked: options.language,
+    said: summary.language,
+    nowReading,
+    onProblem,
+    beforeReading: drawWhole,
+  });
 
   const listenButton = {
     idle: { icon: <ListenIcon />, label: texts.listen, name: texts.listenToSummary },
@@ -79,6 +117,41 @@ export function SummaryExtras({ summary, url, options, notKept }: SummaryExtrasP
         />
         <ActionButton {...listenButton} onPressed={() => void listen.toggle()} />
       </div>
+      {listen.state !== 'idle' && listen.choices && (
+        <div className={styles.reading} role="group" aria-label={texts.readingAloud}>
+          <label className={styles.choice}>
+            <span>{texts.readingSpeed}</span>
+            <select
+              value={String(listen.choices.rate)}
+              onChange={(event) => void listen.setRate(Number(event.target.value))}
+            >
+              {SPEECH_RATES.map((rate) => (
+                <option key={rate} value={String(rate)}>
+                  {texts.speedTimes(rate)}
+                </option>
+              ))}
+            </select>
+          </label>
+          {listen.voices.length > 1 && (
+            <label className={styles.choice}>
+              <span>{texts.readingVoice}</span>
+              <select
+                value={
+                  (listen.language && listen.choices.voices[voiceKey(listen.language)]) ??
+                  listen.voices[0]!.id
+                }
+                onChange={(event) => void listen.setVoice(event.target.value)}
+              >
+                {listen.voices.map((voice) => (
+                  <option key={voice.id} value={voice.id}>
+                    {voice.name}
+                  </option>
+                ))}
+              </select>
+            </label>
+          )}
+        </div>
+      )}
       <p className={styles.notice} role="status">
         {notice && <span key={notice.id}>{notice.text}</span>}
       </p>

@@ -9,7 +9,8 @@ import { afterNextPaint } from '../../core/ui/after_paint';
  * shown could not be kept.
  */
 export function useKeepSummary(
-  summary: Pick<SummaryOutput, 'title' | 'authors' | 'output'> | null,
+  summary:
+    (Pick<SummaryOutput, 'title' | 'authors' | 'output'> & { language?: string | null }) | null,
   url: string,
   options: SummaryOptions,
 ): boolean {
@@ -28,6 +29,7 @@ export function useKeepSummary(
           type: options.type.id,
           length: options.length.id,
           language: options.language.id,
+          textLanguage: summary.language ?? null,
           savedAt,
         }),
       )
