@@ -1,12 +1,19 @@
 import { expect, test } from './fixtures';
 import { saveScreenshot } from './support/screenshots';
-import { articleTitle, DOUBLE_AUTHORS } from './support/summary_service_double';
+import {
+  articleTitle,
+  DOUBLE_AUTHORS,
+  ESCAPED_AUTHORS,
+  ESCAPED_TITLE,
+  PLAIN_AUTHORS,
+  PLAIN_TITLE,
+} from './support/summary_service_double';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** How the copied and shared Markdown of the double's summary of `pageUrl` begins and ends. */
+/** How the copied Markdown of the double's summary of `pageUrl` begins and ends. */
 function expectSummaryMarkdown(text: string, pageUrl: string) {
-  const start = `# ${articleTitle(pageUrl)}\n\n*${DOUBLE_AUTHORS}*\n\nThis is a summary of ${pageUrl}`;
+  const start = `# ${articleTitle(pageUrl)}\n\n#### ${DOUBLE_AUTHORS}\n\nThis is a summary of ${pageUrl}`;
   expect(text).toMatch(new RegExp(`^${escapeRegExp(start)}[^]*\n\n<${escapeRegExp(pageUrl)}>$`));
 }
 
@@ -36,20 +43,65 @@ test.describe('copy and share a summary', () => {
     await expect(page.getByRole('button', { name: 'Copy summary' })).toHaveCount(0);
   });
 
-  test('Share hands the title, the same text and the address to the share sheet', async ({
+  test('Share hands over the title once, the text as plain text and the address once', async ({
     service,
     summaryScreen,
     summaryActions,
   }) => {
     await summaryActions.recordShares();
-    const pageUrl = service.uniquePageUrl();
+    const pageUrl = service.uniquePageUrl('escaped-title');
     await summaryScreen.open(pageUrl);
     await summaryActions.share.click();
     await expect.poll(() => summaryActions.shared()).toHaveLength(1);
     const [shared] = await summaryActions.shared();
-    expect(shared!.title).toBe(articleTitle(pageUrl));
-    expect(shared!.url).toBe(pageUrl);
-    expectSummaryMarkdown(shared!.text!, pageUrl);
+    expect(shared).toEqual({
+      title: PLAIN_TITLE,
+      url: pageUrl,
+      text:
+        `${PLAIN_AUTHORS}\n\nThis is a summary of ${pageUrl}, written by the service double.` +
+        '\n\nSummary type: article. Length: overview. Target language: EN.' +
+        '\n\nA last paragraph gives the body some length, so that wrapping and spacing show.',
+    });
+  });
+
+  test('Copy and Share carry only what the view shows of a crafted summary', async ({
+    service,
+    summaryScreen,
+    summaryActions,
+  }) => {
+    await summaryActions.allowClipboard();
+    await summaryActions.recordShares();
+    const pageUrl = service.uniquePageUrl('markdown-html');
+    await summaryScreen.open(pageUrl);
+    await summaryActions.copy.click();
+    await expect(summaryActions.status).toHaveText('Copied');
+    await summaryActions.share.click();
+    await expect.poll(() => summaryActions.shared()).toHaveLength(1);
+    const copied = await summaryActions.clipboardText();
+    const [shared] = await summaryActions.shared();
+    for (const text of [copied, shared!.text!]) {
+      expect(text).not.toMatch(/<img|onerror|javascript:|!\[|tracker\.example/);
+      expect(text).toContain('tracking pixel');
+      expect(text).toContain('must not run script');
+    }
+  });
+
+  test('Copy keeps the Markdown of an escaped title as it is, the announcement reads it plainly', async ({
+    page,
+    service,
+    summaryScreen,
+    summaryActions,
+  }) => {
+    await summaryActions.allowClipboard();
+    const pageUrl = service.uniquePageUrl('escaped-title');
+    await summaryScreen.open(pageUrl);
+    await expect(page.getByText(`Summary ready: ${PLAIN_TITLE}`, { exact: true })).toBeAttached();
+    await expect(summaryScreen.title).toHaveText(PLAIN_TITLE);
+    await summaryActions.copy.click();
+    await expect(summaryActions.status).toHaveText('Copied');
+    expect(await summaryActions.clipboardText()).toMatch(
+      new RegExp(`^# ${escapeRegExp(ESCAPED_TITLE)}\n\n#### ${escapeRegExp(ESCAPED_AUTHORS)}\n\n`),
+    );
   });
 
   test('Share copies instead where there is no share sheet, and says so', async ({
@@ -136,25 +188,83 @@ test.describe('listen to a summary', () => {
     expect(await summaryActions.highlighted()).toBeNull();
   });
 
-  for (const [language, voice] of [
-    ['DE', 'Deutsch'],
-    ['detected', null],
-    ['JA', null],
+  // The double writes English; a reply may say which language its text is in.
+  for (const [asked, scenario, voice] of [
+    ['DE', 'article', 'English'],
+    ['detected', 'article', 'English'],
+    ['EN', 'language-de', 'Deutsch'],
+    ['EN', 'language-fr-CA', 'Français (Canada)'],
   ] as const) {
-    test(`with the language ${language} the voice is ${voice ?? "the device's default"}`, async ({
+    test(`asked in ${asked}, a ${scenario} summary is read by the voice ${voice}`, async ({
       service,
       summaryScreen,
       summaryActions,
     }) => {
       await summaryActions.fakeSpeech();
-      await summaryScreen.usePreferences({ summaryLanguageKey: language });
-      await summaryScreen.open(service.uniquePageUrl());
+      await summaryScreen.usePreferences({ summaryLanguageKey: asked });
+      await summaryScreen.open(service.uniquePageUrl(scenario));
       await summaryActions.listen.click();
       await expect
         .poll(async () => (await summaryActions.speech()).spoken.at(-1)?.voice ?? 'none')
-        .toBe(voice ?? 'none');
+        .toBe(voice);
     });
   }
+
+  test('says so when no voice reads the language, and when the voice fails', async ({
+    service,
+    summaryScreen,
+    summaryActions,
+  }) => {
+    await summaryActions.fakeSpeech();
+    await summaryScreen.open(service.uniquePageUrl('language-ja'));
+    await summaryActions.listen.click();
+    await expect(summaryActions.status).toHaveText(
+      'There is no Japanese voice on this device, so the summary cannot be read aloud',
+    );
+    await expect(summaryActions.listen).toBeVisible();
+    expect((await summaryActions.speech()).spoken).toEqual([]);
+
+    await summaryScreen.open(service.uniquePageUrl());
+    await summaryActions.listen.click();
+    await expect(summaryActions.pause).toBeVisible();
+    await summaryActions.voiceReaches('written by');
+    await summaryActions.page.evaluate(() => window.__speech!.fail());
+    await expect(summaryActions.status).toHaveText(
+      'Reading aloud stopped: the device\u2019s voice failed',
+    );
+    await expect(summaryActions.listen).toBeVisible();
+  });
+
+  test('reads on at the speed and in the voice the reader picks, and keeps them', async ({
+    page,
+    service,
+    summaryScreen,
+    summaryActions,
+  }) => {
+    await summaryActions.fakeSpeech();
+    await summaryScreen.open(service.uniquePageUrl('language-fr'));
+    await summaryActions.listen.click();
+    await expect(summaryActions.speed).toHaveValue('1');
+    await expect(summaryActions.voice).toHaveValue('fr');
+    await summaryActions.voiceReaches('Summary type');
+    await summaryActions.speed.selectOption({ label: '1.5\u00d7' });
+    await summaryActions.voice.selectOption({ label: 'Français (Canada)' });
+    await expect.poll(async () => (await summaryActions.speech()).spoken).toHaveLength(3);
+    const [, faster, otherVoice] = (await summaryActions.speech()).spoken;
+    // Each change reads on from the sentence being read.
+    expect(faster!.text).toMatch(/^Summary type: article\./);
+    expect(faster!.rate).toBe(1.5);
+    expect(otherVoice).toMatchObject({ voice: 'Français (Canada)', rate: 1.5 });
+
+    await page.reload();
+    await summaryActions.listen.click();
+    await expect
+      .poll(async () => (await summaryActions.speech()).spoken.at(-1))
+      .toMatchObject({
+        voice: 'Français (Canada)',
+        rate: 1.5,
+      });
+  });
 
   test('reads a long summary to its last paragraph and highlights it there', async ({
     service,

@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 /** What the fake speech synthesis recorded. */
 export interface SpeechLog {
-  /** Each utterance handed to `speak`, with the voice chosen for it. */
-  spoken: { text: string; voice: string | null; lang: string }[];
+  /** Each utterance handed to `speak`, with the voice and speed chosen for it. */
+  spoken: { text: string; voice: string | null; lang: string; rate: number }[];
   /** pause, resume and cancel calls, in order. */
   calls: string[];
 }
@@ -15,6 +15,8 @@ declare global {
       boundary(charIndex: number): void;
       /** Ends the latest utterance, as when it has been read to the end. */
       end(): void;
+      /** Fails the latest utterance, as a broken voice does. */
+      fail(): void;
     };
     __shared?: ShareData[];
   }
@@ -32,6 +34,9 @@ export class SummaryActions {
   readonly status: Locator;
   /** The note that the summary could not be kept on the device. */
   readonly notKept: Locator;
+  /** The reading speed and the voice, while the summary is read. */
+  readonly speed: Locator;
+  readonly voice: Locator;
 
   constructor(readonly page: Page) {
     this.row = page.getByRole('group', { name: 'Summary actions' });
@@ -44,6 +49,9 @@ export class SummaryActions {
     this.notKept = page.getByText('This summary could not be kept on this device', {
       exact: false,
     });
+    const reading = page.getByRole('group', { name: 'Reading aloud' });
+    this.speed = reading.getByRole('combobox', { name: 'Speed' });
+    this.voice = reading.getByRole('combobox', { name: 'Voice' });
   }
 
   /** Lets the page read and write the clipboard without asking. */
@@ -90,13 +98,22 @@ export class SummaryActions {
 
   /**
    * Replaces the browser's speech synthesis with one that records what it is asked and that the
-   * test drives: it offers an American English and a German voice. Call before the page loads.
+   * test drives: it offers an American English, a German and two French voices. Call before the
+   * page loads.
    */
   async fakeSpeech(): Promise<void> {
     await this.page.addInitScript(() => {
       const voices = [
         { name: 'English', lang: 'en-US', default: true, localService: true, voiceURI: 'en' },
         { name: 'Deutsch', lang: 'de-DE', default: false, localService: true, voiceURI: 'de' },
+        { name: 'Français', lang: 'fr-FR', default: false, localService: true, voiceURI: 'fr' },
+        {
+          name: 'Français (Canada)',
+          lang: 'fr-CA',
+          default: false,
+          localService: true,
+          voiceURI: 'fr-ca',
+        },
       ];
       const utterances: SpeechSynthesisUtterance[] = [];
       const log = {
@@ -112,6 +129,11 @@ export class SummaryActions {
             .at(-1)
             ?.onend?.call(utterances.at(-1)!, new Event('end') as SpeechSynthesisEvent);
         },
+        fail() {
+          const event = new Event('error') as SpeechSynthesisErrorEvent;
+          Object.defineProperty(event, 'error', { value: 'synthesis-failed' });
+          utterances.at(-1)?.onerror?.call(utterances.at(-1)!, event);
+        },
       };
       window.__speech = log;
       const synth = Object.assign(new EventTarget(), {
@@ -122,6 +144,7 @@ export class SummaryActions {
             text: utterance.text,
             voice: utterance.voice?.name ?? null,
             lang: utterance.lang,
+            rate: utterance.rate,
           });
         },
         pause: () => void log.calls.push('pause'),
@@ -133,6 +156,7 @@ export class SummaryActions {
       class FakeUtterance extends EventTarget {
         voice: SpeechSynthesisVoice | null = null;
         lang = '';
+        rate = 1;
         onboundary: ((event: SpeechSynthesisEvent) => void) | null = null;
         onend: ((event: SpeechSynthesisEvent) => void) | null = null;
         onerror: ((event: SpeechSynthesisErrorEvent) => void) | null = null;

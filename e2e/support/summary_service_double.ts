@@ -21,6 +21,8 @@
  *   long             an output many screens long, with level-1 and level-4 headings
  *   language-<tag>   the normal summary with "language": "<tag>" (e.g. language-en), the reply
  *                    saying which language its text is in
+ *   escaped-title    the normal summary whose title and authors are escaped for Markdown, as the
+ *                    local service escapes them: `ESCAPED_TITLE` and `ESCAPED_AUTHORS`
  *   nometa           200 whose body has no "meta"
  *   hebrew           a summary in Hebrew whose title begins with a Latin word (`HEBREW_TITLE`)
  *   notjson          200 with a text/plain body
@@ -58,6 +60,11 @@ import { APP_ORIGIN, SERVICE_HOST, SERVICE_PORT, TEST_TOKEN } from './settings';
 export const DOUBLE_AUTHORS = 'Ada Lovelace, Charles Babbage';
 /** The hebrew scenario's title: a right-to-left title whose first letters are Latin. */
 export const HEBREW_TITLE = 'iPhone 16 מול Galaxy S25: מה עדיף ב-2025?';
+/** The escaped-title scenario's title and authors, and what a reader sees of them. */
+export const ESCAPED_TITLE = '\\[Video\\] C++\\_20 \\&amp; \\*more\\*';
+export const PLAIN_TITLE = '[Video] C++_20 &amp; *more*';
+export const ESCAPED_AUTHORS = 'Ada\\_Lovelace';
+export const PLAIN_AUTHORS = 'Ada_Lovelace';
 /** The image the markdown-html scenario's summary shows. */
 export const TRACKING_PIXEL = 'https://tracker.example/pixel.png';
 const DEFAULT_HOLD_MS = 30_000;
@@ -145,9 +152,10 @@ export function summaryFor(pageUrl: string, query: URLSearchParams): SummaryData
     ].join('\n\n');
   }
   const language = /^language-(.+)$/.exec(scenario)?.[1];
+  const escaped = scenario === 'escaped-title';
   return {
-    title: scenario === 'hebrew' ? HEBREW_TITLE : articleTitle(pageUrl),
-    authors: scenario === 'noauthors' ? null : DOUBLE_AUTHORS,
+    title: scenario === 'hebrew' ? HEBREW_TITLE : escaped ? ESCAPED_TITLE : articleTitle(pageUrl),
+    authors: scenario === 'noauthors' ? null : escaped ? ESCAPED_AUTHORS : DOUBLE_AUTHORS,
     output,
     tokens: Math.floor(output.length / 4),
     ...(language === undefined ? {} : { language }),

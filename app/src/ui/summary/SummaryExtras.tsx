@@ -14,6 +14,7 @@ import { SPEECH_RATES } from '../../platform/speech_rates';
 import { shareWithSystem } from '../../platform/system_share';
 import { summaryForCopying, summaryForSharing } from './summary_share_text';
 import { useDrawWholeSummary, useSummaryTextRoot } from './summary_text_root';
+import { languageNameOf } from './language_note';
 import { hostOf, parseUri } from './summary_text';
 import { useReadAloud, type ReadAloudProblem } from './use_read_aloud';
 import styles from './SummaryExtras.module.css';
@@ -33,16 +34,6 @@ export interface SummaryExtrasProps {
 
 /** How long a confirmation stays on screen. */
 const NOTICE_MS = 4_000;
-
-const languageNames = new Intl.DisplayNames(['en-US'], { type: 'language' });
-
-function languageName(tag: string): string {
-  try {
-    return languageNames.of(tag) ?? tag;
-  } catch {
-    return tag;
-  }
-}
 
 /**
  * What a reader does with a loaded summary: copy it, share it, listen to it, with the speed and
@@ -70,7 +61,7 @@ export function SummaryExtras({ summary, url, options, notKept }: SummaryExtrasP
   };
   const onProblem = useCallback(
     (problem: ReadAloudProblem) => {
-      if (problem.kind === 'noVoice') announce(texts.noVoiceFor(languageName(problem.language)));
+      if (problem.kind === 'noVoice') announce(texts.noVoiceFor(languageNameOf(problem.language)));
       else if (problem.kind === 'failed') announce(texts.speechFailed);
       else if (problem.kind === 'outdated') {
         announce(texts.appOutdated);

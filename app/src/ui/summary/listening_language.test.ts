@@ -18,6 +18,7 @@ describe('listeningLanguage', () => {
     ['a text too short to tell', 'Tide tables.', null, 'de', 'de'],
     ['nothing asked and nothing known', 'Tide tables.', null, undefined, undefined],
     ['a tag the service got wrong', FRENCH, 'not a tag!', 'en', 'fr'],
+    ['the text where the service could not tell', FRENCH, 'und', 'en', 'fr'],
   ])('follows %s', (_case, text, said, asked, expected) => {
     expect(listeningLanguage(text, said, asked)).toBe(expected);
   });

@@ -28,8 +28,11 @@ export function detectedLanguage(text: string): string | undefined {
   return code === 'und' ? undefined : canonical(code);
 }
 
+/** Tags that name no one language: undetermined, several, none, not coded. */
+const NO_LANGUAGE = new Set(['und', 'mul', 'zxx', 'mis']);
+
 function canonical(tag: string | null | undefined): string | undefined {
-  if (!tag) return undefined;
+  if (!tag || NO_LANGUAGE.has(baseOf(tag))) return undefined;
   try {
     return Intl.getCanonicalLocales(tag.replace(/_/g, '-'))[0];
   } catch {
@@ -38,5 +41,5 @@ function canonical(tag: string | null | undefined): string | undefined {
 }
 
 function baseOf(tag: string): string {
-  return tag.split('-')[0]!.toLowerCase();
+  return tag.split(/[-_]/)[0]!.toLowerCase();
 }

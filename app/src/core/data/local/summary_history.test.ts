@@ -198,6 +198,34 @@ describe('summary history kept by an earlier version', () => {
   });
 });
 
+describe('summary history kept by an earlier version, on a full storage', () => {
+  const v1 = (url: string, title: string) => ({
+    ...entry(0, { url, title }),
+    key: JSON.stringify([url, 'article', 'overview', 'EN']),
+  });
+  const refuseWrites = () =>
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+
+  it('opens without writing when nothing needs filing again', async () => {
+    await writeVersionOne([v1('https://food.example/bread.html', 'Bread')]);
+    refuseWrites();
+    expect(await titles()).toEqual(['Bread']);
+  });
+
+  it('stays as it was until the storage has room, then files everything, losing nothing', async () => {
+    await writeVersionOne([
+      v1('https://food.example/bread.html#top', 'Bread'),
+      v1('https://food.example/cake.html', 'Cake'),
+    ]);
+    const put = refuseWrites();
+    await expect(keptSummaries()).rejects.toBeInstanceOf(HistoryUnavailableError);
+    put.mockRestore();
+    expect((await titles()).sort()).toEqual(['Bread', 'Cake']);
+  });
+});
+
 describe('merging entries from elsewhere', () => {
   it('adds what is new, replaces what is older and leaves what is newer', async () => {
     await keepSummary(entry(1, { savedAt: 5_000 }));

@@ -12,11 +12,10 @@ import { normalizedAddress } from './history_address';
 export const HISTORY_LIMIT = 200;
 
 const DB_NAME = 'summarize-history';
-// 1: keyed by the address as shared. 2: keyed by the normalized address, with an id of its own.
+// 1: keyed by the address as shared. 2: keyed by the normalized address.
 const DB_VERSION = 2;
 const STORE = 'summaries';
 const BY_TIME = 'bySavedAt';
-const BY_ID = 'byId';
 const CHANNEL = 'summarize-history';
 
 /** What a kept summary holds: the service's answer and the request it answered. */
@@ -52,7 +51,7 @@ interface HistorySchema extends DBSchema {
   [STORE]: {
     key: string;
     value: StoredSummary;
-    indexes: { [BY_TIME]: number; [BY_ID]: string };
+    indexes: { [BY_TIME]: number };
   };
 }
 
@@ -120,8 +119,7 @@ async function openDatabase(): Promise<Database> {
       if (oldVersion < 1) {
         upgrading.createObjectStore(STORE, { keyPath: 'key' }).createIndex(BY_TIME, 'savedAt');
       }
-      if (oldVersion < 2) {
-        transaction.objectStore(STORE).createIndex(BY_ID, 'id');
+      if (oldVersion === 1) {
         // A failure aborts the upgrade, so the opening fails and the old data stays as it was.
         refileUnderNewKeys(transaction).catch(() => abortQuietly(transaction));
       }
@@ -138,22 +136,36 @@ async function openDatabase(): Promise<Database> {
   return db;
 }
 
-/** Files what an older version kept under today's keys; of entries that now meet, the newest stays. */
+/**
+ * Files what an older version kept under today's keys; of entries that now meet, the newest
+ * stays. Entries whose key is the same are left untouched, so a full storage rarely matters.
+ */
 async function refileUnderNewKeys(
   transaction: IDBPTransaction<HistorySchema, (typeof STORE)[], 'versionchange'>,
 ): Promise<void> {
   const store = transaction.objectStore(STORE);
-  const old: unknown[] = await store.getAll();
-  const newest = new Map<string, StoredSummary>();
-  for (const record of old) {
-    const entry = asKeptSummary(record);
-    if (!entry) continue;
-    const stored = storedFrom(entry);
-    const other = newest.get(stored.key);
-    if (!other || other.savedAt < stored.savedAt) newest.set(stored.key, stored);
+  interface Group {
+    newest: { stored: StoredSummary; storedKey: string };
+    storedKeys: string[];
   }
-  await store.clear();
-  for (const stored of newest.values()) await store.put(stored);
+  const groups = new Map<string, Group>();
+  for (const record of (await store.getAll()) as unknown[]) {
+    const entry = asKeptSummary(record);
+    const storedKey = (record as { key?: unknown }).key;
+    if (!entry || typeof storedKey !== 'string') continue;
+    const stored = storedFrom(entry);
+    const group = groups.get(stored.key);
+    if (!group) {
+      groups.set(stored.key, { newest: { stored, storedKey }, storedKeys: [storedKey] });
+      continue;
+    }
+    group.storedKeys.push(storedKey);
+    if (group.newest.stored.savedAt < stored.savedAt) group.newest = { stored, storedKey };
+  }
+  for (const [key, { newest, storedKeys }] of groups) {
+    if (newest.storedKey !== key) await store.put(newest.stored);
+    for (const storedKey of storedKeys) if (storedKey !== key) await store.delete(storedKey);
+  }
 }
 
 /** Every kept summary, newest first. */
@@ -165,8 +177,7 @@ export async function keptSummaries(): Promise<KeptSummary[]> {
 
 /** The kept summary with `id`, or undefined when none is kept under it. */
 export async function keptSummaryById(id: string): Promise<KeptSummary | undefined> {
-  const db = await open();
-  return asKeptSummary(await db.getFromIndex(STORE, BY_ID, id));
+  return (await keptSummaries()).find((entry) => entry.id === id);
 }
 
 /**
@@ -372,9 +383,7 @@ function keptFields(entry: SummaryToKeep & { readonly id: string }): KeptSummary
 /** A stored record as a kept summary, or undefined when it is not one this version can use. */
 function asKeptSummary(value: unknown): KeptSummary | undefined {
   if (!isSummaryToKeep(value)) return undefined;
-  const id = (value as { id?: unknown }).id;
-  const ownId = typeof id === 'string' ? id : keptSummaryId(keptSummaryKey(value));
-  return keptFields({ ...value, id: ownId });
+  return keptFields({ ...value, id: keptSummaryId(keptSummaryKey(value)) });
 }
 
 /** Whether `value` holds every field of a summary to keep, each of the right type. */
