@@ -155,13 +155,13 @@ test.describe('listen to a summary', () => {
     await summaryScreen.open(pageUrl);
     await summaryActions.listen.click();
     await expect(summaryActions.pause).toBeVisible();
-    const [spoken] = (await summaryActions.speech()).spoken;
-    expect(spoken!.text).toMatch(
+    const spoken = await summaryActions.utterance();
+    expect(spoken.text).toMatch(
       new RegExp(
         `^${escapeRegExp(`${articleTitle(pageUrl)}\n${DOUBLE_AUTHORS}\nThis is a summary of`)}`,
       ),
     );
-    expect(spoken!.text).not.toContain('Original Article');
+    expect(spoken.text).not.toContain('Original Article');
 
     await summaryActions.voiceReaches('written by');
     await expect
@@ -275,8 +275,8 @@ test.describe('listen to a summary', () => {
     await summaryScreen.open(service.uniquePageUrl('long'));
     await summaryActions.listen.click();
     await expect(summaryActions.pause).toBeVisible();
-    const [spoken] = (await summaryActions.speech()).spoken;
-    expect(spoken!.text.match(/Paragraph \d+ of the long summary/g)).toHaveLength(60);
+    const spoken = await summaryActions.utterance();
+    expect(spoken.text.match(/Paragraph \d+ of the long summary/g)).toHaveLength(60);
     await summaryActions.voiceReaches('Paragraph 60 ');
     await expect.poll(() => summaryActions.highlighted()).toBe('Paragraph 60 of the long summary.');
   });
@@ -290,7 +290,7 @@ test.describe('listen to a summary', () => {
     await summaryActions.fakeSpeech();
     await summaryScreen.open(service.uniquePageUrl());
     await summaryActions.listen.click();
-    await expect(summaryActions.pause).toBeVisible();
+    await summaryActions.utterance();
     await page.evaluate(() => window.__speech!.end());
     await expect(summaryActions.listen).toBeVisible();
   });

@@ -178,6 +178,12 @@ export class SummaryActions {
     }));
   }
 
+  /** The latest utterance, once reading has started (a moment after the press). */
+  async utterance(): Promise<SpeechLog['spoken'][number]> {
+    await this.page.waitForFunction(() => (window.__speech?.spoken.length ?? 0) > 0);
+    return (await this.speech()).spoken.at(-1)!;
+  }
+
   /** Reports a word boundary at the first place `word` appears in what is being read. */
   async voiceReaches(word: string): Promise<void> {
     // Reading starts once the speech module has loaded, a moment after the press.
