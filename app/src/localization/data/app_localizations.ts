@@ -206,9 +206,8 @@ export abstract class AppLocalizations {
   /** A reading speed: "1.25×". */
   abstract speedTimes(rate: number): string;
 
-  // A new version of the app, waiting for the reader.
+  // A new version of the app, waiting for the reader (with `reload`).
   abstract readonly newVersionReady: string;
-  abstract readonly reload: string;
 
   // Summaries kept on the device.
   abstract readonly recentSummaries: string;
@@ -428,7 +427,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   readonly newVersionReady = 'A new version is ready';
-  readonly reload = 'Reload';
 
   readonly recentSummaries = 'Recent summaries';
   readonly seeAll = 'See all';
