@@ -214,11 +214,11 @@ test.describe('at 200 % zoom', () => {
       },
     ],
     [
-      'the message of an app that is not set up',
-      async ({ page, pageUrl }) => {
+      'the error view of an app that is not set up',
+      async ({ page, summaryScreen, pageUrl }) => {
         await page.route('**/.env', (route) => route.fulfill({ status: 404 }));
-        await page.goto(`/summarizer?url=${encodeURIComponent(pageUrl)}`);
-        await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+        await summaryScreen.open(pageUrl);
+        await expect(summaryScreen.reload).toBeVisible();
       },
     ],
   ];

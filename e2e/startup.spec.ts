@@ -33,33 +33,6 @@ test.describe('start-up', () => {
     });
   }
 
-  const brokenAssets = [
-    { name: 'missing', reply: { status: 404, body: 'not found' } },
-    { name: 'empty', reply: { status: 200, contentType: 'text/plain', body: '' } },
-  ];
-
-  for (const { name, reply } of brokenAssets) {
-    test(`with the environment asset ${name} says the app is not set up, and starts once it is back`, async ({
-      page,
-      service,
-      summaryScreen,
-      startupMessage,
-    }) => {
-      await page.route('**/.env', (route) => route.fulfill(reply));
-      const pageUrl = service.uniquePageUrl();
-      await summaryScreen.open(pageUrl);
-      await expect(startupMessage.heading('Summarize is not set up')).toBeVisible();
-      await expect(startupMessage.homeLink).toHaveAttribute('href', '/');
-      // No summary was asked for, so the summary's error text has no place here.
-      await expect(startupMessage.summaryError).toHaveCount(0);
-      expect(await service.requestsFor(pageUrl)).toEqual([]);
-
-      await page.unroute('**/.env');
-      await startupMessage.tryAgain.click();
-      await expect(summaryScreen.title).toBeVisible();
-    });
-  }
-
   test('with neither a network answer nor a kept copy of the asset says it could not start', async ({
     page,
     startupMessage,

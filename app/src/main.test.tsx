@@ -70,15 +70,30 @@ describe('the entries', () => {
     },
   );
 
+  const notSetUp =
+    'Summarize is not set up: it has no .env file with the summary service\u2019s access token. Add one (npm start writes it), then reload.';
+
+  it.each([
+    ['missing', 404, 'not found'],
+    ['empty', 200, ''],
+  ])('main with its asset %s still opens home', async (_case, status, body) => {
+    serveAsset(status, body);
+    await start('main', '/');
+    expect(await screen.findByRole('button', { name: 'See How' })).toBeInTheDocument();
+  });
+
   it.each<[Entry, string]>([
-    ['main', '/'],
+    ['main', `/summarizer?url=${encodeURIComponent('https://news.example/a')}`],
     ['shareMain', sharedArticle],
-  ])('%s without its asset says the app is not set up, instead of its root', async (entry, at) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  ])('%s without its asset says on the summary that the app is not set up', async (entry, at) => {
     serveAsset(404, 'not found');
     await start(entry, at);
-    expect(await screen.findByRole('heading', { name: 'Summarize is not set up' })).toBeVisible();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'See How' })).toBeNull();
+    expect(await screen.findByText(notSetUp)).toBeVisible();
+    expect(screen.getByText('An error occurred, please try again later.')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeVisible();
+    // Nothing was asked of the service without a token.
+    expect(vi.mocked(fetch).mock.calls.every(([input]) => String(input).endsWith('/.env'))).toBe(
+      true,
+    );
   });
 });

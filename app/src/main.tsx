@@ -3,7 +3,7 @@ import { sharedPreferencesProvider } from './core/data/local/shared_preferences_
 import { SharedPreferencesWithCacheBuilder } from './core/data/local/shared_preferences_with_cache_builder';
 import { createStateStore, overrideProvider, type StateStore } from './core/state';
 import { ensureBindingInitialized } from './platform/binding';
-import { loadEnv } from './platform/env_reader';
+import { isNotSetUp, loadEnv } from './platform/env_reader';
 import { lockPortrait } from './platform/orientation';
 import { getInitialSharedText, setSharedTextHandler } from './platform/share_channel';
 import { runRoot } from './ui/app/run_root';
@@ -24,13 +24,26 @@ async function orMessage(start: () => Promise<void>): Promise<void> {
   }
 }
 
+/**
+ * Loads the environment file. Without one (missing or empty) the app starts all the same: home,
+ * the guide and the kept summaries need no token, and a summary asked for says the app is not set
+ * up and how to fix it, rather than the whole app showing nothing else.
+ */
+async function loadEnvIfThere(): Promise<void> {
+  try {
+    await loadEnv();
+  } catch (error) {
+    if (!isNotSetUp(error)) throw error;
+  }
+}
+
 /** The launcher entry. */
 export function main(): Promise<void> {
   return orMessage(async () => {
     // Each entry loads only its own root; the download overlaps the steps before it.
     const root = import('./ui/app/SummarizerApp');
     root.catch(() => {}); // Awaited below, where a failure ends start-up.
-    await loadEnv();
+    await loadEnvIfThere();
     await SharedPreferencesWithCacheBuilder.instance.build();
     await lockPortrait();
     const { SummarizerApp } = await root;
@@ -44,7 +57,7 @@ export async function shareMain(): Promise<void> {
   return orMessage(async () => {
     const root = import('./ui/app/ShareApp');
     root.catch(() => {}); // Awaited below, where a failure ends start-up.
-    await loadEnv();
+    await loadEnvIfThere();
     await SharedPreferencesWithCacheBuilder.instance.build();
     await lockPortrait();
     await setSharedTextHandler(showSummarySheet);

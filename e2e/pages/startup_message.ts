@@ -13,9 +13,7 @@ export class StartupMessagePage {
     this.summaryError = page.getByText('An error occurred, please try again later.');
   }
 
-  heading(
-    title: 'Summarize is not set up' | 'Summarize could not start' | 'Nothing was shared',
-  ): Locator {
+  heading(title: 'Summarize could not start' | 'Nothing was shared'): Locator {
     return this.page.getByRole('heading', { level: 1, name: title });
   }
 }

@@ -3,6 +3,7 @@ import { EARLY_ENV_REQUEST, ENV_NETWORK_LIMIT_MS } from './environment_asset';
 import {
   EmptyEnvFileError,
   EnvFileNotFoundError,
+  isNotSetUp,
   EnvNotInitializedError,
   EnvUnavailableError,
   envValue,
@@ -67,9 +68,16 @@ describe('loadEnv', () => {
     ['an HTML fallback page', 200, '<!doctype html>', 'text/html', EnvFileNotFoundError],
     ['an empty asset', 200, '', 'text/plain', EmptyEnvFileError],
     ['a blank asset', 200, ' \n\n', 'text/plain', EmptyEnvFileError],
-  ])('rejects %s', async (_case, status, body, type, error) => {
-    serve(status, body, type);
-    await expect(loadEnv('/.env')).rejects.toBeInstanceOf(error);
+  ])(
+    'rejects %s, and every value asked for after it says so',
+    async (_case, status, body, type, error) => {
+      serve(status, body, type);
+      await expect(loadEnv('/.env')).rejects.toBeInstanceOf(error);
+      expect(() => envValue('API_TOKEN')).toThrow(error);
+    },
+  );
+
+  it('never loaded at all, says so', () => {
     expect(() => envValue('API_TOKEN')).toThrow(EnvNotInitializedError);
   });
 
@@ -158,6 +166,24 @@ describe('loadEnv called again', () => {
     await loadEnv();
     expect(envValue('API_TOKEN')).toBe('later');
   });
+
+  it.each([
+    ['missing', 404, 'not found', true],
+    ['empty', 200, '', true],
+    ['unreachable', 0, '', false],
+  ])(
+    'tells a %s asset apart as the app not being set up: %s',
+    async (_case, status, body, notSetUp) => {
+      if (status === 0) {
+        vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+        vi.stubGlobal('caches', undefined);
+      } else {
+        serve(status, body);
+      }
+      const error: unknown = await loadEnv().catch((failure: unknown) => failure);
+      expect(isNotSetUp(error)).toBe(notSetUp);
+    },
+  );
 });
 
 describe('loadEnv and the request the page started', () => {

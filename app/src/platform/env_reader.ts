@@ -37,6 +37,11 @@ export class EnvNotInitializedError extends Error {
 }
 
 let values: ReadonlyMap<string, string> | undefined;
+/**
+ * Why the last load found no asset to read. Start-up goes on without one (home, the guide and the
+ * kept summaries need no token); every value asked for then fails with this, saying why.
+ */
+let notSetUp: EnvFileNotFoundError | EmptyEnvFileError | undefined;
 /** The load running now, shared by every caller that asks meanwhile. */
 let loading: Promise<void> | undefined;
 
@@ -57,9 +62,16 @@ async function readAsset(path: string): Promise<void> {
   await ensureBindingInitialized();
   const asset = await fetchNetworkFirst(path);
   // A static host may answer a missing file with its HTML fallback page.
-  if (!asset.ok || asset.type.includes('text/html')) throw new EnvFileNotFoundError(path);
-  if (asset.text.trim() === '') throw new EmptyEnvFileError(path);
+  if (!asset.ok || asset.type.includes('text/html'))
+    throw (notSetUp = new EnvFileNotFoundError(path));
+  if (asset.text.trim() === '') throw (notSetUp = new EmptyEnvFileError(path));
   values = parseEnv(asset.text);
+  notSetUp = undefined;
+}
+
+/** Whether `error` says the app has no environment asset to read: missing, or empty. */
+export function isNotSetUp(error: unknown): error is EnvFileNotFoundError | EmptyEnvFileError {
+  return error instanceof EnvFileNotFoundError || error instanceof EmptyEnvFileError;
 }
 
 interface Asset {
@@ -127,14 +139,18 @@ async function keptCopy(path: string): Promise<Response | undefined> {
   }
 }
 
-/** The value of `key`, or undefined when the asset does not set it. */
+/**
+ * The value of `key`, or undefined when the asset does not set it. Without an asset it fails with
+ * the reason the load gave.
+ */
 export function envValue(key: string): string | undefined {
-  if (!values) throw new EnvNotInitializedError();
+  if (!values) throw notSetUp ?? new EnvNotInitializedError();
   return values.get(key);
 }
 
 /** For tests: forget what was loaded. */
 export function resetEnvForTesting(next?: Record<string, string>): void {
   values = next ? new Map(Object.entries(next)) : undefined;
+  notSetUp = undefined;
   loading = undefined;
 }

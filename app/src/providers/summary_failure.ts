@@ -6,7 +6,7 @@ import {
   SummarizerTransportError,
 } from '../core/data/remote/summarizer_http_client';
 import { SummaryException } from '../model/summary_response';
-import { EnvNotInitializedError } from '../platform/env_reader';
+import { EnvNotInitializedError, isNotSetUp } from '../platform/env_reader';
 import { EmptySummaryError, MissingApiTokenError, NoWebAddressError } from './summary_provider';
 
 /** What went wrong with a summary, in terms the error view can name in one line. */
@@ -156,7 +156,7 @@ function replyFailure(error: SummarizerHttpError): SummaryFailure {
 export function summaryFailureOf(error: unknown): SummaryFailure {
   if (error instanceof NoWebAddressError) return { cause: 'noWebAddress' };
   if (error instanceof MissingApiTokenError) return { cause: 'noToken' };
-  if (error instanceof EnvNotInitializedError) return { cause: 'notSetUp' };
+  if (isNotSetUp(error) || error instanceof EnvNotInitializedError) return { cause: 'notSetUp' };
   if (error instanceof EmptySummaryError) return { cause: 'emptySummary' };
   if (error instanceof SummarizerTimeoutError) return { cause: 'timedOut' };
   if (error instanceof SummarizerTransportError)

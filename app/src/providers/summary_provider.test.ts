@@ -96,6 +96,7 @@ describe('summaryDataProvider', () => {
 
   it.each([
     ['no API_TOKEN', { OTHER: 'x' }, MissingApiTokenError],
+    ['an empty API_TOKEN', { API_TOKEN: '' }, MissingApiTokenError],
     ['an environment that was never loaded', undefined, Error],
   ])('fails every request before sending with %s', async (_, env, errorClass) => {
     resetEnvForTesting(env);

@@ -49,7 +49,8 @@ export const httpClientProvider = provider(() => new SummarizerHttpClient());
 /** Fails for every reader when the token is missing, so nothing is ever sent without one. */
 export const summaryDataProvider = provider((read) => {
   const apiToken = envValue('API_TOKEN');
-  if (apiToken === undefined) throw new MissingApiTokenError();
+  // An empty value is no token either: "Bot " alone would only be refused.
+  if (apiToken === undefined || apiToken === '') throw new MissingApiTokenError();
   // The client never changes, so reading it here costs no re-runs.
   return new SummaryDataProvider(read(httpClientProvider), apiToken);
 });

@@ -112,8 +112,6 @@ export abstract class AppLocalizations {
   abstract tryAgainIn(seconds: number): string;
 
   // Start-up messages, shown instead of an app that cannot start or has nothing to show.
-  abstract readonly startupNotSetUpTitle: string;
-  abstract readonly startupNotSetUpMessage: string;
   abstract readonly startupUnavailableTitle: string;
   abstract readonly startupUnavailableMessage: string;
   abstract readonly startupFailedMessage: string;
@@ -330,9 +328,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `You can try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;
   }
 
-  readonly startupNotSetUpTitle = 'Summarize is not set up';
-  readonly startupNotSetUpMessage =
-    'It has no settings file with the access token it needs to ask for summaries.';
   readonly startupUnavailableTitle = 'Summarize could not start';
   readonly startupUnavailableMessage =
     'It could not load its settings. Check your network connection, then try again.';

@@ -8,8 +8,8 @@ import { assetPath, imagePaths } from '../../gen/assets';
 import pageStyles from './ErrorPage.module.css';
 import styles from './StartupMessage.module.css';
 
-/** Why there is no app to show: no settings file, no way to load it, another failure, no share. */
-export type StartupProblem = 'notSetUp' | 'unavailable' | 'failed' | 'nothingShared';
+/** Why there is no app to show: no way to load its settings, another failure, no share. */
+export type StartupProblem = 'unavailable' | 'failed' | 'nothingShared';
 
 export interface StartupMessageProps {
   problem: StartupProblem;
@@ -25,7 +25,6 @@ export function StartupMessage({ problem, onRetry }: StartupMessageProps) {
   const texts = useLocalization();
   const brightness = usePlatformBrightness();
   const [title, message] = {
-    notSetUp: [texts.startupNotSetUpTitle, texts.startupNotSetUpMessage],
     unavailable: [texts.startupUnavailableTitle, texts.startupUnavailableMessage],
     failed: [texts.startupUnavailableTitle, texts.startupFailedMessage],
     nothingShared: [texts.nothingSharedTitle, texts.nothingSharedMessage],

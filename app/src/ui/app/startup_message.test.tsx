@@ -1,10 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  EmptyEnvFileError,
-  EnvFileNotFoundError,
-  EnvUnavailableError,
-} from '../../platform/env_reader';
+import { EnvUnavailableError } from '../../platform/env_reader';
 import { renderInApp } from '../../test/render_in_app';
 import { BOOT_SHEET_ID } from './boot_sheet';
 import { runStartupMessage, showNothingShared } from './startup_message';
@@ -24,8 +20,6 @@ afterEach(() => {
 
 describe('runStartupMessage', () => {
   it.each([
-    ['a missing asset', new EnvFileNotFoundError('/.env'), 'Summarize is not set up'],
-    ['an empty asset', new EmptyEnvFileError('/.env'), 'Summarize is not set up'],
     ['no network and no copy', new EnvUnavailableError('/.env', null), 'Summarize could not start'],
     ['any other failure', new Error('disk'), 'Summarize could not start'],
   ])('after %s fills the page with why, a retry and the way home', async (_case, error, title) => {

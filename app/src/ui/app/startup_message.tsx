@@ -2,19 +2,16 @@ import { createRoot } from 'react-dom/client';
 import { LocalizationScope, useLocalization } from '../../core/extensions/localization';
 import { navigatorKey, type ModalRouteProps } from '../../core/routing/navigator_key';
 import { ModalPopupPage } from '../../core/ui/popup/ModalPopupPage';
-import {
-  EmptyEnvFileError,
-  EnvFileNotFoundError,
-  EnvUnavailableError,
-} from '../../platform/env_reader';
+import { EnvUnavailableError } from '../../platform/env_reader';
 import { takeBootSheet } from './boot_sheet';
 import { closeAfterSheet } from './show_summary_sheet';
 import { StartupMessage, type StartupProblem } from './StartupMessage';
 
-/** What a failed start-up tells the user. */
+/**
+ * What a failed start-up tells the user. A missing or empty settings file does not end start-up:
+ * the app runs, and a summary says it is not set up.
+ */
 export function startupProblemOf(error: unknown): StartupProblem {
-  if (error instanceof EnvFileNotFoundError || error instanceof EmptyEnvFileError)
-    return 'notSetUp';
   if (error instanceof EnvUnavailableError) return 'unavailable';
   return 'failed';
 }

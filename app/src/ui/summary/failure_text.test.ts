@@ -7,7 +7,7 @@ import {
 } from '../../core/data/remote/summarizer_http_client';
 import { AppLocalizationsEn } from '../../localization/data/app_localizations';
 import { SummaryException } from '../../model/summary_response';
-import { EnvNotInitializedError } from '../../platform/env_reader';
+import { EmptyEnvFileError, EnvFileNotFoundError } from '../../platform/env_reader';
 import {
   recoveryOf,
   retryAtOf,
@@ -46,7 +46,13 @@ describe('a failed summary', () => {
     ],
     [
       'no environment file',
-      new EnvNotInitializedError(),
+      new EnvFileNotFoundError('/.env'),
+      'Summarize is not set up: it has no .env file with the summary service\u2019s access token. Add one (npm start writes it), then reload.',
+      'reload',
+    ],
+    [
+      'an empty environment file',
+      new EmptyEnvFileError('/.env'),
       'Summarize is not set up: it has no .env file with the summary service\u2019s access token. Add one (npm start writes it), then reload.',
       'reload',
     ],
