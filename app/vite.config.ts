@@ -10,6 +10,7 @@ import { preloadHomePicture } from './build/preload_home_picture.ts';
 import { preloadReadingFonts } from './build/preload_reading_fonts.ts';
 import { preloadStartUpChunks } from './build/preload_start_up_chunks.ts';
 import { startUpFilesAfterRequests } from './build/start_up_files_after_requests.ts';
+import { buildTimeTheme } from './build/theme_styles.ts';
 import { ENV_NETWORK_LIMIT_MS, ENVIRONMENT_CACHE } from './src/platform/environment_asset.ts';
 
 const root = import.meta.dirname;
@@ -31,6 +32,7 @@ const MARKDOWN_TRIMMED = [
 
 export default defineConfig({
   plugins: [
+    buildTimeTheme(),
     preloadStartUpChunks(),
     preloadReadingFonts(),
     preloadHomePicture(),

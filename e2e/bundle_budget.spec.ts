@@ -5,12 +5,13 @@ import { expect, test } from '@playwright/test';
 const DIST = new URL('../app/dist/', import.meta.url);
 
 /**
- * The most each page may load before it runs, gzip level 9: the figures of the build this was
- * set on, plus a little. A change that needs more is a choice to make, and to write down here.
+ * The most each page may load before it runs, gzip level 9 (the page itself carries the themes,
+ * the loading picture and the early scripts): the figures of the build this was set on, plus a
+ * little. A change that needs more is a choice to make, and to write down here.
  */
 const BUDGET_KB = {
-  'share.html': { html: 9, js: 82, css: 4 },
-  'index.html': { html: 7.2, js: 90, css: 5.6 },
+  'share.html': { html: 10, js: 82, css: 4 },
+  'index.html': { html: 10, js: 90, css: 5.6 },
 };
 
 /** The files a built page asks for as it starts, from its loader and its style sheets. */

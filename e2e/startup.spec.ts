@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { holdScripts } from './support/held_scripts';
 import { keepEnvironmentCopy } from './support/service_worker';
 import { TEST_TOKEN } from './support/settings';
 
@@ -84,6 +85,33 @@ test.describe('start-up', () => {
     expect((await service.requestsFor(pageUrl))[0]!.headers.authorization).toBe(
       `Bot ${TEST_TOKEN}`,
     );
+  });
+
+  test('the summary route draws its loading page from the HTML, in the stored reading colour, and home draws none', async ({
+    page,
+    sharePage,
+    summaryScreen,
+    service,
+  }) => {
+    await summaryScreen.usePreferences({ articleColorKey: 'calm' });
+    // No script ever runs: what shows is the page's HTML alone.
+    await holdScripts(page);
+    await summaryScreen.startOpening(service.uniquePageUrl());
+    await expect(sharePage.loadingPictureCard).toHaveCSS('background-color', 'rgb(245, 225, 198)');
+    await expect(sharePage.loadingPictureCard).toHaveCSS('border-radius', '0px');
+    await expect(sharePage.loadingPictureIndicator.locator('svg:visible')).toHaveCount(2);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(sharePage.loadingPicture).toBeHidden();
+  });
+
+  test('the summary route gives its loading page over to the live screen', async ({
+    sharePage,
+    summaryScreen,
+    service,
+  }) => {
+    await summaryScreen.open(service.uniquePageUrl());
+    await expect(summaryScreen.title).toBeVisible();
+    await expect(sharePage.loadingPicture).toHaveCount(0);
   });
 
   for (const shared of [{}, { text: '' }, { title: 'Only a title' }]) {

@@ -29,10 +29,13 @@ function colourScript(styles: readonly ArticleColorStyle[], stored: StoredSettin
 
 /**
  * The same geometry as the summary sheet's loading state: the barrier, the card inset by 16 with
- * its rounded corners, the indicator turning in its centre (still for reduced motion).
+ * its rounded corners, the indicator turning in its centre (still for reduced motion). On the
+ * launcher's summary route the card is the whole page, with no barrier.
  */
 function style(light: ArticleColorStyle): string {
   return `
+#${BOOT_SHEET_ID}.page{background:none}
+#${BOOT_SHEET_ID}.page .card{margin:0;height:100dvh;border-radius:0}
 #${BOOT_SHEET_ID}{position:fixed;inset:0;z-index:1;background:${argbToCss(SUMMARY_SHEET_BARRIER)};display:flex;flex-direction:column;justify-content:flex-end}
 #${BOOT_SHEET_ID} .card{margin:16px;height:min(90dvh,calc(100dvh - 32px));border-radius:24px;background:var(--boot-reading,${argbToCss(light.backgroundColor)});display:flex;align-items:center;justify-content:center}
 #${BOOT_SHEET_ID} .indicator{position:relative;width:200px;height:200px}
@@ -59,10 +62,10 @@ function inlineSvg(file: string, className: string): string {
     .replace('<svg ', `<svg class="${className}" width="200" height="200" `);
 }
 
-function markup(): string {
+function markup(kind: BootPicture): string {
   const image = inlineSvg;
   return (
-    `<div id="${BOOT_SHEET_ID}" aria-hidden="true"><div class="card"><div class="indicator">` +
+    `<div id="${BOOT_SHEET_ID}" class="${kind}" aria-hidden="true"><div class="card"><div class="indicator">` +
     image('spin_circle_light.svg', 'ring-light') +
     image('spin_circle_dark.svg', 'ring-dark') +
     image('spin_body.svg', 'body') +
@@ -70,15 +73,30 @@ function markup(): string {
   );
 }
 
-/** The pieces the share page's HTML gets: into its head, and first in its body. */
-export async function bootSheetHtml(): Promise<{ head: string; body: string }> {
+/** The share page's sheet, or the launcher's summary page. */
+export type BootPicture = 'sheet' | 'page';
+
+/**
+ * The pieces a page's HTML gets: into its head, and first in its body. The launcher shows its
+ * picture only at the summary route, before any of its scripts has run.
+ */
+export async function bootSheetHtml(
+  kind: BootPicture,
+  summaryRoute: string,
+): Promise<{ head: string; body: string }> {
   const [{ ArticleColorStyle }, { StoredSettings }] = await Promise.all([
     appModule<typeof ArticleStyleModule>('options/article_style.ts'),
     appModule<typeof StoredSettingsModule>('options/stored_settings.ts'),
   ]);
-  const script = colourScript(ArticleColorStyle.values, StoredSettings.articleColor);
+  const colours = colourScript(ArticleColorStyle.values, StoredSettings.articleColor);
+  const onlyAtRoute =
+    `if(location.pathname!==${JSON.stringify(summaryRoute)}||!new URLSearchParams(location.search).get('url'))` +
+    `document.documentElement.dataset.bootHidden=''`;
+  const script = kind === 'page' ? `${onlyAtRoute};${colours}` : colours;
   return {
-    head: `<script>${script}</script><style>${style(ArticleColorStyle.light)}</style>`,
-    body: markup(),
+    head:
+      `<script>${script}</script>` +
+      `<style>${style(ArticleColorStyle.light)}html[data-boot-hidden] #${BOOT_SHEET_ID}{display:none}</style>`,
+    body: markup(kind),
   };
 }

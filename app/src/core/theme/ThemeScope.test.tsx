@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubSystemSettings } from '../../test/system_settings';
-import { darkTheme, lightTheme, type Theme } from './app_theme';
+import { AppTheme, darkTheme, lightTheme, type Theme } from './app_theme';
+import { lightPalette } from './theme_palettes';
 import { ThemeScope, useAppTheme } from './ThemeScope';
 
 function ThemeName() {
@@ -24,27 +25,33 @@ afterEach(() => {
 
 describe('ThemeScope', () => {
   it.each([
-    // Theme, variable, value.
-    [lightTheme, '--color-primary', '#4835bc'],
-    [lightTheme, '--color-on-surface', '#1e2939'],
-    [lightTheme, '--color-surface-bright', '#f3f4f6'],
-    [darkTheme, '--color-primary-container', 'rgba(68, 68, 68, 0.4)'],
-    [darkTheme, '--color-outline-variant', '#364153'],
-    [darkTheme, '--color-tertiary', '#737373'],
-    [lightTheme, '--text-body-large-size', '18px'],
-    [lightTheme, '--text-display-medium-weight', '600'],
-    [lightTheme, '--text-label-large-weight', '500'],
-    [lightTheme, '--text-headline-small-size', '24px'],
-    [lightTheme, '--font-app', "'Lufga', system-ui, sans-serif"],
-    [lightTheme, '--divider-indent', '16px'],
-  ])('writes the theme out: %# %s', (theme, name, value) => {
-    expect(scopeOf(theme).style.getPropertyValue(name)).toBe(value);
+    [lightTheme, 'light'],
+    [darkTheme, 'dark'],
+  ] as const)('names the %s theme, whose roles the page itself carries', (theme, name) => {
+    const scope = scopeOf(theme);
+    expect(scope).toHaveAttribute('data-theme', name);
+    expect(scope.style.getPropertyValue('--color-primary')).toBe('');
   });
 
-  it('writes the derived roles too', () => {
-    const scope = scopeOf(darkTheme);
-    expect(scope.style.getPropertyValue('--color-outline')).toMatch(/^#[0-9a-f]{6}$/);
+  it('writes any other theme out whole, derived roles too', () => {
+    const own = AppTheme.createTheme(
+      'light',
+      0xff000001,
+      0xff000002,
+      0xff000003,
+      0xff000004,
+      0xff000005,
+      0xff000006,
+      lightPalette.seed,
+      0xff000008,
+      0xff000009,
+      0xff00000a,
+    );
+    const scope = scopeOf(own);
+    expect(scope).not.toHaveAttribute('data-theme');
+    expect(scope.style.getPropertyValue('--color-primary')).toBe('#000003');
     expect(scope.style.getPropertyValue('--color-on-background')).toMatch(/^#[0-9a-f]{6}$/);
+    expect(scope.style.getPropertyValue('--text-body-large-size')).toBe('18px');
   });
 
   it.each([
@@ -82,16 +89,17 @@ describe('ThemeScope', () => {
     ]);
   });
 
-  it('cross-fades linearly over the given time', () => {
+  it('cross-fades over the given time', () => {
     const scope = scopeOf(darkTheme, { transitionMs: 200 });
+    expect(scope).toHaveAttribute('data-theme-fade');
     expect(scope.style.transitionDuration).toBe('200ms');
-    expect(scope.style.transitionTimingFunction).toBe('linear');
-    expect(scope.style.transitionProperty).toMatch(/--color-surface|background-color/);
   });
 
   it('does not fade without a time or when the user asks for less motion', () => {
-    expect(scopeOf(lightTheme).style.transitionDuration).toBe('');
+    expect(scopeOf(lightTheme)).not.toHaveAttribute('data-theme-fade');
     stubSystemSettings({ reducedMotion: true });
-    expect(scopeOf(lightTheme, { transitionMs: 200 }).style.transitionDuration).toBe('');
+    const still = scopeOf(lightTheme, { transitionMs: 200 });
+    expect(still).not.toHaveAttribute('data-theme-fade');
+    expect(still.style.transitionDuration).toBe('');
   });
 });

@@ -5,35 +5,11 @@ import {
   type HTMLAttributes,
   type ReactNode,
 } from 'react';
-import { lightTheme, type Theme } from './app_theme';
-import { colorVariableNames, themeCssVariables } from './theme_variables';
+import { darkTheme, lightTheme, type Theme } from './app_theme';
+import { themeCssVariables } from './theme_variables';
 import { usePrefersReducedMotion } from './use_media_query';
 
 const ThemeContext = createContext<Theme | null>(null);
-
-/**
- * Registered as colours, the theme's variables can be transitioned themselves, so a change of
- * theme cross-fades every colour below the scope, not only the scope's own background and text.
- * Where registration is unavailable the scope falls back to fading its own two colours.
- */
-const colorVariablesAnimatable = registerColorVariables();
-
-function registerColorVariables(): boolean {
-  if (typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function') return false;
-  for (const name of colorVariableNames) {
-    try {
-      CSS.registerProperty({
-        name,
-        syntax: '<color>',
-        inherits: true,
-        initialValue: 'transparent',
-      });
-    } catch {
-      // Already registered (a second copy of this module, as after a hot update): still usable.
-    }
-  }
-  return true;
-}
 
 export interface ThemeScopeProps extends Omit<HTMLAttributes<HTMLDivElement>, 'style'> {
   theme: Theme;
@@ -49,9 +25,11 @@ export interface ThemeScopeProps extends Omit<HTMLAttributes<HTMLDivElement>, 's
 }
 
 /**
- * Installs `theme` for its subtree: one element carrying the theme as CSS variables, the
+ * Installs `theme` for its subtree: one element carrying the theme's roles as CSS variables, the
  * `color-scheme` and `data-brightness`, with text defaulting to bodyMedium in onSurface; and the
- * theme itself for `useAppTheme`. A nested scope overrides it for its own subtree.
+ * theme itself for `useAppTheme`. The light and dark themes' variables come with the page, built
+ * with the app, so the scope only names its theme; any other theme is written out here. A nested
+ * scope overrides it for its own subtree.
  */
 export function ThemeScope({
   theme,
@@ -62,28 +40,28 @@ export function ThemeScope({
   ...rest
 }: ThemeScopeProps) {
   const reducedMotion = usePrefersReducedMotion();
+  const builtIn = theme === lightTheme || theme === darkTheme;
+  const fades = transitionMs !== undefined && transitionMs > 0 && !reducedMotion;
   const scopeStyle = {
-    ...themeCssVariables(theme),
+    ...(builtIn ? {} : themeCssVariables(theme)),
     colorScheme: theme.brightness,
     color: 'var(--color-on-surface)',
     fontFamily: 'var(--font-app)',
     fontSize: 'var(--text-body-medium-size)',
     lineHeight: 'var(--text-body-medium-line-height)',
     ...(surface ? { backgroundColor: 'var(--color-surface)' } : {}),
-    ...(transitionMs !== undefined && transitionMs > 0 && !reducedMotion
-      ? {
-          transitionProperty: colorVariablesAnimatable
-            ? colorVariableNames.join(', ')
-            : 'background-color, color',
-          transitionDuration: `${transitionMs}ms`,
-          transitionTimingFunction: 'linear',
-        }
-      : {}),
+    ...(fades ? { transitionDuration: `${transitionMs}ms` } : {}),
     ...style,
   } as CSSProperties;
   return (
     <ThemeContext value={theme}>
-      <div {...rest} data-brightness={theme.brightness} style={scopeStyle}>
+      <div
+        {...rest}
+        data-theme={builtIn ? theme.brightness : undefined}
+        data-theme-fade={fades ? '' : undefined}
+        data-brightness={theme.brightness}
+        style={scopeStyle}
+      >
         {children}
       </div>
     </ThemeContext>

@@ -19,14 +19,20 @@ describe('textStyleToCss', () => {
 
 describe('fontFamilyStack', () => {
   it.each([
-    ['Lufga', "'Lufga', system-ui, sans-serif"],
-    ['Roboto', "'Roboto', system-ui, sans-serif"],
-    ['Roboto Serif', "'Roboto Serif', serif"],
-    ['Roboto Mono', "'Roboto Mono', ui-monospace, monospace"],
-    ['Noto Sans', "'Noto Sans', system-ui, sans-serif"],
-    ["Brand's Font", "'Brand\\'s Font', system-ui, sans-serif"],
-  ])('%s → %s', (family, stack) => {
-    expect(fontFamilyStack(family)).toBe(stack);
+    ['Lufga', 'sans-serif'],
+    ['Roboto', 'sans-serif'],
+    ['Roboto Serif', 'serif'],
+    ['Roboto Mono', 'monospace'],
+    ['Noto Sans', 'sans-serif'],
+    ['A family we do not ship', 'sans-serif'],
+  ])('asks for %s first, and ends in the generic %s family', (family, generic) => {
+    const stack = fontFamilyStack(family).split(/,\s*/);
+    expect(stack[0]).toBe(`'${family}'`);
+    expect(stack.at(-1)).toBe(generic);
+  });
+
+  it('keeps a quote in a name from ending it early', () => {
+    expect(fontFamilyStack("Brand's Font").split(/,\s*/)[0]).toBe("'Brand\\'s Font'");
   });
 });
 

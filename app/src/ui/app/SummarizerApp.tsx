@@ -1,6 +1,6 @@
 import '../../core/theme/fonts';
 import '../../core/theme/global.css';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { LocalizationScope, useLocalization } from '../../core/extensions/localization';
 import { RootNavigator } from '../../core/routing/RootNavigator';
@@ -10,6 +10,7 @@ import { themeFor } from '../../core/theme/app_theme';
 import { ThemeScope } from '../../core/theme/ThemeScope';
 import { usePlatformBrightness } from '../../core/theme/use_platform_brightness';
 import { FailureOffer } from '../summary/failure_offer';
+import { takeBootSheet } from './boot_sheet';
 import { offerKeptSummary } from './kept_summary_offer';
 import { UpdatePrompt } from './UpdatePrompt';
 import styles from './SummarizerApp.module.css';
@@ -33,6 +34,7 @@ export function SummarizerApp() {
             {/* Nothing is drawn until the router stands at the initial location. */}
             <Suspense fallback={null}>
               <LauncherRoutes />
+              <BootPictureTaken />
             </Suspense>
           </RootNavigator>
         </FailureOffer.Provider>
@@ -44,6 +46,12 @@ export function SummarizerApp() {
 
 function LauncherRoutes() {
   return <RouterProvider router={suspendOn(router.ready())} />;
+}
+
+/** The page's still picture of a loading summary goes once the routes draw in its place. */
+function BootPictureTaken() {
+  useLayoutEffect(() => void takeBootSheet(), []);
+  return null;
 }
 
 /** The name the platform shows for the running app. */

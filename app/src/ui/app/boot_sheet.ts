@@ -1,7 +1,8 @@
 /**
  * The share page's HTML carries a still picture of the summary sheet while it loads (the card
- * with the loading indicator), so a tap on Share is answered before any script has run. The app
- * takes it down once its own sheet, or a message in its place, is on screen.
+ * with the loading indicator), so a tap on Share is answered before any script has run; the
+ * launcher's, at its summary route, one of the loading page. The app takes it down once its own
+ * view, or a message in its place, is on screen.
  */
 export const BOOT_SHEET_ID = 'boot-sheet';
 
