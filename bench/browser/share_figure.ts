@@ -40,12 +40,13 @@ interface ResourceLine {
   responseEnd: number;
 }
 
-async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sample> {
+async function oneRun(bench: BrowserBench, kind: 'app' | 'route' | 'floor'): Promise<Sample> {
   const url = pageUrl('bench-share');
   const phone = await phonePage(bench.browser, bench.origin, { title: articleTitle(url) });
   try {
     await phone.cdp.send('Performance.enable');
     if (kind === 'app') await new SharePage(phone.page).open({ text: url });
+    else if (kind === 'route') await phone.page.goto(`/summarizer?${new URLSearchParams({ url })}`);
     else await phone.page.goto(floorPath('summary', url, bench.token));
     await waitInPage(phone.page, () => window.__probe.marks.title !== undefined);
     // Element Timing entries arrive a little after the frame they describe.
@@ -102,14 +103,18 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'floor'): Promise<Sampl
 export async function measureShare(bench: BrowserBench): Promise<FigureResult> {
   const app: Sample[] = [];
   const floor: Sample[] = [];
-  // One of each first, unrecorded, so both start from a warm browser process.
+  const route: Sample[] = [];
+  // One of each first, unrecorded, so all start from a warm browser process.
   await oneRun(bench, 'app');
   await oneRun(bench, 'floor');
+  await oneRun(bench, 'route');
   for (let run = 0; run < bench.runs; run++) {
     if (run % 2 === 0) {
       app.push(await oneRun(bench, 'app'));
       floor.push(await oneRun(bench, 'floor'));
+      route.push(await oneRun(bench, 'route'));
     } else {
+      route.push(await oneRun(bench, 'route'));
       floor.push(await oneRun(bench, 'floor'));
       app.push(await oneRun(bench, 'app'));
     }
@@ -140,6 +145,18 @@ export async function measureShare(bench: BrowserBench): Promise<FigureResult> {
     ),
     withinFloor(row('share entry opened → summary request sent', (s) => s.requested)),
     row('main-thread scripting until the title is painted, 4× CPU', (s) => s.script),
+    // The launcher's summary route, against the share page's own first paint.
+    withinFloor({
+      figure: FIGURE,
+      measure: 'summary route opened → loading page painted, 4× CPU',
+      unit: 'ms',
+      value: median(route.map((s) => s.answered)),
+      tail: max(route.map((s) => s.answered)),
+      tailLabel: 'worst',
+      floor: median(app.map((s) => s.answered)),
+      floorLabel: 'share entry, first contentful paint',
+      runs: route.length,
+    }),
   ];
   const last = app.at(-1)!;
   const kB = (b: number) => (b / 1000).toFixed(1);
