@@ -56,7 +56,13 @@ test.describe('start-up', () => {
     await sharePage.startOpening({ url: service.uniquePageUrl() });
     const scriptsAdded = () =>
       page.evaluate(() => document.querySelectorAll('script[type="module"]').length > 0);
-    await page.clock.runFor(1_100);
+    // The page's loader has run once the parser has reached it.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('[data-start-up-files]') !== null))
+      .toBe(true);
+    await page.clock.runFor(900);
+    expect(await scriptsAdded()).toBe(false);
+    await page.clock.runFor(200);
     expect(await scriptsAdded()).toBe(true);
 
     // The app starts reading the asset once its scripts run: it takes the page's request over.
