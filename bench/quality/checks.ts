@@ -69,15 +69,55 @@ export function sentencesOf(text: string, lang: string): string[] {
   return [...segmenter.segment(text)].map((s) => s.segment.trim()).filter((s) => s !== '');
 }
 
+/** Words whose full stop does not end a sentence, and that summaries often hold. */
+const SHORT_FORMS =
+  /(?:^|[\s(])(?:mr|mrs|ms|dr|prof|st|jr|sr|gen|gov|sen|rep|lt|col|sgt|capt|jan|feb|mar|apr|aug|sept?|oct|nov|dec|no|vol|fig|vs|etc|e\.g|i\.e|z\. ?b|mio|mrd|nr|bzw|ca|mme|\p{Lu}|(?:\p{Lu}{1,2}\.)+\p{Lu}{1,2})\.$/iu;
+
+/** Straight, curly or angled double quotation marks that do not pair up. */
+function quoteOpen(text: string): boolean {
+  const count = (pattern: RegExp) => (text.match(pattern) ?? []).length;
+  if (count(/"/g) % 2 === 1) return true;
+  const low = count(/„/g);
+  if (low > 0 ? low > count(/[“”]/g) : count(/“/g) > count(/”/g)) return true;
+  return count(/«/g) > count(/»/g);
+}
+
+/**
+ * The sentences of summary prose as a reader takes them: ICU's, joined again after a short
+ * form ("Dr.", "U.S."), before a lower-case word, inside a quotation (up to six sentences) and
+ * with a short attribution after one ("” Shadlen says.").
+ */
+export function proseSentences(text: string, lang: string): string[] {
+  const out: string[] = [];
+  let joined = 0;
+  for (const piece of sentencesOf(text, lang)) {
+    const last = out.at(-1);
+    const join =
+      last !== undefined &&
+      (SHORT_FORMS.test(last) ||
+        /^\p{Ll}/u.test(piece) ||
+        (joined < 6 && quoteOpen(last)) ||
+        (/[”"»]$/u.test(last) && piece.split(/\s+/).length <= 6 && /\.$/.test(piece)));
+    if (join) {
+      out[out.length - 1] = `${last}${/^(?:zh|ja|yue)\b/i.test(lang) ? '' : ' '}${piece}`;
+      joined++;
+    } else {
+      out.push(piece);
+      joined = 1;
+    }
+  }
+  return out;
+}
+
 /** The units a summary is made of: bullets for "takeaway", sentences of the prose otherwise. */
 export function summaryUnits(output: string, type: string, lang: string): string[] {
   if (type === 'takeaway') return output.split('\n').map((line) => plainText(line).trim());
   return output
     .split(/\n\n+/)
-    .flatMap((paragraph) => sentencesOf(plainText(paragraph).replace(/\s+/g, ' '), lang));
+    .flatMap((paragraph) => proseSentences(plainText(paragraph).replace(/\s+/g, ' '), lang));
 }
 
-const CASELESS_START = /^["'“‘„«¿¡(]*(?:\p{Lu}|\p{Lo}|\p{N}|\p{Ll}\p{L}*[\p{Lu}\p{N}-])/u;
+const CASELESS_START = /^["'“‘„«¿¡([]*(?:\p{Lu}|\p{Lo}|\p{N}|\p{Ll}\p{L}*[\p{Lu}\p{N}-])/u;
 
 function unspaced(text: string): boolean {
   const han = (text.match(/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/gu) ?? []).length;
@@ -155,4 +195,177 @@ export function authorProblem(authors: string | null): string | null {
     .filter((word) => /^\p{Ll}/u.test(word) && !LOWER_IN_NAMES.has(word.toLowerCase()));
   if (lower.length > 0) return `a lower-case word ("${lower[0]}")`;
   return null;
+}
+
+/**
+ * Page debris the new rules look for, by kind: each a pattern over one sentence of a summary or
+ * one line of the text a model is sent. Apart from the service's own rules, on purpose.
+ */
+export const DEBRIS: ReadonlyArray<readonly [string, RegExp]> = [
+  [
+    'newsletter promo',
+    /\b(?:delivered|sent|straight|right|direct(?:ly)?)\s+(?:in)?to your inbox\b|\bin your inbox (?:every|each)\b|\bnewsletters?\b.{0,60}\b(?:sign(?:ing)? up|subscri\w*|free)\b|\bsign up (?:for|to) (?:our|the|my|a) (?:\w+ )?(?:newsletter|briefing|digest|e-?mails?|updates|alerts)\b/iu,
+  ],
+  ['screen reader', /\bopens? (?:in )?(?:a )?new (?:window|tab)\b|\(external link\)/iu],
+  [
+    'browser steps',
+    /\b(?:enable|turn on|allow) (?:javascript|cookies)\b|\bad ?blockers?\b|\b(?:allow|white)list(?:ing)? (?:us|this site)\b|\byour browser(?:'s)? settings\b|\bupdate your browser\b/iu,
+  ],
+  [
+    'hatnote',
+    /^(?:this article is about\b|for (?:other uses|the [^,.]{1,40}), see\b|not to be confused with\b|main articles?:|further information:|"?[^"]{1,60}"? redirects here\b)/iu,
+  ],
+  [
+    'reference line',
+    /^retrieved (?:on )?(?:\d{1,2} \p{L}+|\p{L}+ \d{1,2},?) \d{4}|\barchived from the original\b|\bretrieved \d{4}-\d{2}-\d{2}\b/iu,
+  ],
+  [
+    'live promo',
+    /\b(?:revivez|suivez|retrouvez)\b.{0,40}\b(?:direct|live)\b|\blive (?:blog|updates?):|\bfollow (?:our|the) live\b/iu,
+  ],
+  ['editor note', /^\(?(?:edit|update|editor['’]s note|ed\. note)\s*\d*\s*:|\(edit:/iu],
+  [
+    'social',
+    /\blike us on facebook\b|\bfollow us on\b|\bjoin (?:us|the conversation) on\b|\bsuivez-nous\b/iu,
+  ],
+  [
+    'contributor line',
+    /\b(?:contributed (?:reporting )?to this (?:report|article|story))\b|^\(?(?:additional )?(?:reporting|writing|editing) by\b|\bedited by \p{Lu}\p{L}+ \p{Lu}/u,
+  ],
+  [
+    'print edition',
+    /\bappears? in print on\b|\bprint edition\b|\bon page [a-z]?\d+ of the\b|\bversion of this (?:article|story) (?:appears|appeared)\b/iu,
+  ],
+  ['picture caption', /^(?:pictured|photo|above|top|left|right|below)\s*[:：]|^图为/iu],
+  ['markup', /\ufffc|<br\s*\/?>|&nbsp;|&amp;/iu],
+];
+
+export function debrisKind(sentence: string): string | null {
+  return DEBRIS.find(([, pattern]) => pattern.test(sentence))?.[0] ?? null;
+}
+
+/** An opener that refers back to a sentence before it, in the common languages of the pages. */
+const LEANING: ReadonlyArray<readonly [RegExp, RegExp]> = [
+  [
+    /^en\b/i,
+    /^["'“‘]?(?:but|and|or|so|yet|instead|however|also|still|then|thus|hence|therefore|meanwhile|moreover|furthermore|besides|otherwise|nevertheless|nonetheless|likewise|similarly|indeed|in fact|in addition|as a result|after all|even so|that's|that is (?:why|where|how|when)|(?:this|that|these|those) (?:is|was|are|were|means|meant|has|had|will|would|can|could|led|leads|came|comes|happened|one|ones)\b|they|them|he|she|his|her|their|such|it (?!(?:is|was|'s|’s) \w+ (?:to|that)\b))\b/iu,
+  ],
+  [
+    /^fr\b/i,
+    /^["'“‘«]?\s*(?:mais|et|donc|or|pourtant|cependant|ainsi|alors|puis|aussi|en effet|c'est (?:pourquoi|là)|c’est (?:pourquoi|là)|cela|ceci|ils|elles|il|elle)\b/iu,
+  ],
+  [
+    /^de\b/i,
+    /^["'„“‚]?(?:aber|und|doch|denn|dann|dennoch|jedoch|trotzdem|deshalb|deswegen|daher|darum|dies|das ist|er|sie|es)\b/iu,
+  ],
+  [
+    /^es\b/i,
+    /^["'“«¿¡]?(?:pero|y|sin embargo|además|también|entonces|por eso|esto|eso|ellos|ellas|él|ella)\b/iu,
+  ],
+  [/^cs\b/i, /^["'„“]?(?:ale|a|však|proto|tak|také|to je|on|ona|oni)\b/iu],
+];
+
+/** Does the sentence open by pointing back at one before it? */
+export function leansBack(sentence: string, lang: string): boolean {
+  const rule = LEANING.find(([language]) => language.test(lang));
+  return rule !== undefined && rule[1].test(sentence.trim());
+}
+
+/**
+ * A quotation cut apart: quotation marks that do not pair up. Straight, curly and guillemet
+ * double marks are counted apart; single marks double as apostrophes and are not counted.
+ */
+export function hasCutQuotation(unit: string): boolean {
+  const count = (pattern: RegExp) => (unit.match(pattern) ?? []).length;
+  if (count(/"/g) % 2 === 1) return true;
+  if (count(/[“”„]/g) % 2 === 1) return true;
+  return count(/«/g) !== count(/»/g);
+}
+
+/** Lower-cased words, for comparing sentences. */
+export function wordsOf(text: string, lang: string): string[] {
+  let segmenter: Intl.Segmenter;
+  try {
+    segmenter = new Intl.Segmenter(lang, { granularity: 'word' });
+  } catch {
+    segmenter = new Intl.Segmenter('en', { granularity: 'word' });
+  }
+  const out: string[] = [];
+  for (const s of segmenter.segment(normalize(text))) {
+    if (s.isWordLike) out.push(s.segment.toLocaleLowerCase());
+  }
+  return out;
+}
+
+/**
+ * Is `unit` one of `sentences`, or a shortened form of one (nine tenths of its words in it)?
+ * A trimmed sentence of the overview is still the overview's sentence.
+ */
+export function isOneOf(unit: string, sentences: readonly string[], lang: string): boolean {
+  const words = wordsOf(unit, lang);
+  if (words.length === 0) return false;
+  return sentences.some((sentence) => {
+    const other = new Set(wordsOf(sentence, lang));
+    return words.filter((word) => other.has(word)).length >= 0.9 * words.length;
+  });
+}
+
+/**
+ * Is the text the words of one line of the page, in order, with at most a few runs left out
+ * (an eli5 sentence with an aside or an attribution cut)?
+ */
+export function shortenedFromLine(text: string, lines: readonly string[], lang: string): boolean {
+  const words = wordsOf(text, lang);
+  if (words.length < 3) return false;
+  return lines.some((line) => {
+    const lineWords = wordsOf(line, lang);
+    let at = lineWords.indexOf(words[0]!);
+    if (at < 0) return false;
+    let gaps = 0;
+    for (const word of words.slice(1)) {
+      const found = lineWords.indexOf(word, at + 1);
+      if (found < 0) return false;
+      if (found > at + 1) gaps++;
+      at = found;
+    }
+    return gaps <= 4;
+  });
+}
+
+/** Where a sentence of a summary sits in the article's text, as a share from 0 to 1; null if not found. */
+export function positionIn(unit: string, text: string): number | null {
+  const piece = normalize(unit);
+  const probes = [piece, piece.slice(0, 40), piece.slice(Math.max(0, piece.length - 40))];
+  for (const probe of probes) {
+    if (probe.length < 12) continue;
+    const at = text.indexOf(probe);
+    if (at >= 0) return at / Math.max(1, text.length);
+  }
+  return null;
+}
+
+const STOP: Readonly<Record<string, readonly string[]>> = {
+  en: ['the', 'and', 'of', 'to', 'is', 'that', 'with', 'for'],
+  fr: ['le', 'la', 'les', 'et', 'des', 'est', 'une', 'dans'],
+  de: ['der', 'die', 'und', 'das', 'ist', 'nicht', 'mit', 'ein'],
+  es: ['el', 'la', 'los', 'que', 'y', 'en', 'una', 'por'],
+  cs: ['a', 'se', 'na', 'je', 'že', 'v', 'to', 'jako'],
+};
+
+/** The language a text is in, by the checks' own rough means: script, then common words. */
+export function roughLanguage(text: string): string {
+  const sample = text.slice(0, 5000);
+  const letters = (sample.match(/\p{L}/gu) ?? []).length || 1;
+  if ((sample.match(/[\u3040-\u30ff]/gu) ?? []).length / letters > 0.05) return 'ja';
+  if ((sample.match(/\p{Script=Han}/gu) ?? []).length / letters > 0.3) return 'zh';
+  if ((sample.match(/\p{Script=Cyrillic}/gu) ?? []).length / letters > 0.3) return 'ru';
+  if ((sample.match(/\p{Script=Arabic}/gu) ?? []).length / letters > 0.3) return 'ar';
+  const words = sample.toLowerCase().split(/[^\p{L}]+/u);
+  let best = 'en';
+  let bestCount = -1;
+  for (const [lang, stop] of Object.entries(STOP)) {
+    const found = words.filter((word) => stop.includes(word)).length;
+    if (found > bestCount) [best, bestCount] = [lang, found];
+  }
+  return best;
 }

@@ -18,6 +18,8 @@ export interface CorpusPage {
   readonly title: string | null;
   readonly byline: string | null;
   readonly excerpt: string | null;
+  /** The error code the page must get instead of a summary (a section front), or null. */
+  readonly expectError: string | null;
 }
 
 const REPO = fileURLToPath(new URL('../../', import.meta.url));
@@ -30,6 +32,7 @@ export function corpusDir(): string {
 interface IndexEntry {
   lang: string | null;
   rouge: boolean;
+  expectError?: string;
 }
 
 export function loadCorpus(dir = corpusDir()): CorpusPage[] {
@@ -53,6 +56,7 @@ export function loadCorpus(dir = corpusDir()): CorpusPage[] {
       title: meta.title ?? null,
       byline: meta.byline ?? null,
       excerpt: meta.excerpt ?? null,
+      expectError: entry.expectError ?? null,
     };
   });
 }

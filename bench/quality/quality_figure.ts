@@ -18,6 +18,7 @@ import {
 } from '@summarize/api';
 import { JSDOM, VirtualConsole } from 'jsdom';
 import { extractArticle } from '../../server/src/extract/article.ts';
+import { articleText as modelInput } from '../../server/src/model/prompts.ts';
 import type { FigureResult, Row } from '../lib/report.ts';
 import { median } from '../lib/stats.ts';
 import { AUTH_HEADERS, startService, stopService } from '../service/harness.ts';
@@ -28,9 +29,12 @@ import {
   normalize,
   onPageLines,
   pageLines,
+  roughLanguage,
   sentencesOf,
+  shortenedFromLine,
   summaryUnits,
 } from './checks.ts';
+import { ReaderMeasures } from './reader_measures.ts';
 import {
   loadCorpus,
   startCorpusServer,
@@ -51,6 +55,9 @@ interface Reply {
   title: string;
   authors: string | null;
   output: string;
+  language?: string;
+  /** The error code of a reply that is not 200. */
+  code?: string;
 }
 
 /** jsdom's complaints about the pages' CSS are not ours to read. */
@@ -86,11 +93,12 @@ async function summarizeOnce(
     headers: AUTH_HEADERS,
   });
   const body = (await response.json()) as {
-    data?: { title: string; authors: string | null; output: string };
+    data?: { title: string; authors: string | null; output: string; language?: string };
+    error?: { code: string };
   };
   const ms = performance.now() - started;
   const data = body.data ?? { title: '', authors: null, output: '' };
-  return { reply: { status: response.status, ...data }, ms };
+  return { reply: { status: response.status, ...data, code: body.error?.code }, ms };
 }
 
 /** The article as Readability on jsdom finds it: the floor's parse, and Lead-3's source. */
@@ -160,17 +168,30 @@ export async function measureQuality(): Promise<FigureResult> {
   const badAuthors: string[] = [];
   const addressTitles: string[] = [];
   const timing: { name: string; ms: number; jsdom: number }[] = [];
+  const reader = new ReaderMeasures(EXAMPLES);
+  const fronts: string[] = [];
+  const frontsMissed: string[] = [];
+  /** The settings the model path runs with by default. */
+  const MODEL_INPUT_CHARS = 24_000;
 
   try {
     for (const page of pages) {
       const url = `${server.origin}/${page.name}/source.html`;
-      const lang = page.lang ?? 'und';
-      const lines = (() => {
+      if (page.expectError !== null) {
+        // A page that is not one article (a section front) must get an error, not a summary.
+        const { reply } = await summarize(service, url, 'article', 'overview');
+        fronts.push(page.name);
+        if (reply.code !== page.expectError)
+          frontsMissed.push(`${page.name}: ${reply.status} ${reply.code ?? ''}`.trim());
+        continue;
+      }
+      const lineList = (() => {
         const dom = new JSDOM(page.html, { virtualConsole: quiet });
         const found = pageLines(dom.window.document.body);
         dom.window.close();
-        return found.join('\n');
+        return found;
       })();
+      const lines = lineList.join('\n');
       // A bullet or a headline is one sentence: it must be on one line as it stands.
       const ofPage = (sentence: string) => lines.includes(normalize(sentence));
 
@@ -188,6 +209,7 @@ export async function measureQuality(): Promise<FigureResult> {
         requestRuns.push((await summarize(service, fresh, 'article', 'overview')).ms);
       }
       timing.push({ name: page.name, ms: median(requestRuns), jsdom: median(jsdomRuns) });
+      const lang = page.lang ?? roughLanguage(paragraphs.join(' '));
 
       const replies = new Map<string, Reply>();
       for (const type of TYPES) {
@@ -223,8 +245,11 @@ export async function measureQuality(): Promise<FigureResult> {
         } else {
           for (const sentence of units) {
             proseSentences++;
-            if (!onPageLines(sentence, lines))
-              glued.push(`${page.name} ${key}: "${short(sentence)}"`);
+            // eli5 may cut an aside or an attribution out of a sentence, leaving its words in order.
+            const shown =
+              onPageLines(sentence, lines) ||
+              (type === 'eli5' && shortenedFromLine(sentence, lineList, lang));
+            if (!shown) glued.push(`${page.name} ${key}: "${short(sentence)}"`);
           }
         }
         if (length === 'headline') {
@@ -236,6 +261,22 @@ export async function measureQuality(): Promise<FigureResult> {
             firstSentenceHeadlines++;
         }
       }
+
+      const answered = new Map<string, { output: string; language: string | undefined }>();
+      for (const [key, reply] of replies) {
+        if (reply.status === 200)
+          answered.set(key, { output: reply.output, language: reply.language });
+      }
+      reader.add({
+        name: page.name,
+        lang,
+        articleText: paragraphs.join(' '),
+        outputs: answered,
+        modelText: modelInput(
+          extractArticle({ url, mime: 'text/html', text: page.html }),
+          MODEL_INPUT_CHARS,
+        ),
+      });
 
       if (page.rouge && page.excerpt) {
         const reference = page.excerpt;
@@ -265,7 +306,8 @@ export async function measureQuality(): Promise<FigureResult> {
   }
 
   // The language detector, on each page that declares one, with the declaration removed.
-  const declared = pages.filter((p) => p.lang !== null);
+  const articles = pages.filter((p) => p.expectError === null);
+  const declared = articles.filter((p) => p.lang !== null);
   const wrongLanguage: string[] = [];
   for (const page of declared) {
     const article = extractArticle({
@@ -276,7 +318,7 @@ export async function measureQuality(): Promise<FigureResult> {
     if (primary(article.lang) !== primary(page.lang!))
       wrongLanguage.push(`${page.name}: ${article.lang} for ${page.lang}`);
   }
-  const undeclared = pages
+  const undeclared = articles
     .filter((p) => p.lang === null)
     .map((page) => {
       const article = extractArticle({
@@ -287,7 +329,7 @@ export async function measureQuality(): Promise<FigureResult> {
       return `${page.name} ${article.lang}`;
     });
 
-  const all = pages.length;
+  const all = pages.length - fronts.length;
   const count = (measure: string, value: number, goal: string, met: boolean, runs?: number) =>
     rows.push({ figure: FIGURE, measure, unit: 'count', value, goal, met, runs });
   count(
@@ -387,6 +429,16 @@ export async function measureQuality(): Promise<FigureResult> {
     wrongLanguage.length === 0,
   );
 
+  rows.push(...reader.rows(FIGURE));
+  if (fronts.length > 0) {
+    count(
+      `pages that are not one article answered with their error (of ${fronts.length})`,
+      fronts.length - frontsMissed.length,
+      `${fronts.length}`,
+      frontsMissed.length === 0,
+    );
+  }
+
   const slower = timing.filter((t) => t.ms >= t.jsdom);
   rows.push({
     figure: FIGURE,
@@ -420,6 +472,8 @@ export async function measureQuality(): Promise<FigureResult> {
   list('authors', badAuthors, 50);
   list('titles', addressTitles, 50);
   list('language', wrongLanguage, 50);
+  list('not one article, answered', frontsMissed, 50);
+  notes.push(...reader.notes());
   notes.push(`pages that declare no language, as detected: ${undeclared.join(', ')}`);
   notes.push(
     'request time against Readability on jsdom, per page (ms): ' +

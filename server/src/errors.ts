@@ -45,6 +45,13 @@ export const unsupportedMedia = (mime: string): ApiError =>
 export const nothingReadable = (): ApiError =>
   new ApiError('nothing_readable', 'No readable article text was found on the page.');
 
+/** A section front or an index: teasers of many articles, none of them whole. */
+export const notOneArticle = (): ApiError =>
+  new ApiError(
+    'nothing_readable',
+    'The page is a list of articles (such as a section front), not one article; share one of the articles instead.',
+  );
+
 export const pageTooComplex = (ms: number): ApiError =>
   new ApiError(
     'page_too_complex',

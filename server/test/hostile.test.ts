@@ -248,7 +248,8 @@ describe('a hostile model reply', () => {
     const reply = await summarizeTimed(modelService.url, '/plain.html');
     expect(reply.status).toBe(200);
     const { output } = (reply.body as SummaryReply).data;
-    expect(markup(output)).toEqual({ html: 0, images: 0, urls: ['https://example.com/bees'] });
+    // The article holds no address, so even the model's https link is its own invention.
+    expect(markup(output)).toEqual({ html: 0, images: 0, urls: [] });
     expect(output).not.toMatch(/<script|onerror|alert\("x"\)/);
     expect(output).toContain('Bees');
     expect(output).toContain('share their work.');

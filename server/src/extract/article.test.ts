@@ -109,7 +109,7 @@ describe('extractArticle', () => {
     expect(article.authors).toBe('Ines Varga');
     expect(article.blocks[0]!.text).toMatch(/^Salt marshes cover a sliver/);
     // Readability may keep the box beside the article; no sentence of it is ever picked.
-    const summary = summarizeExtractively(article, 'takeaway', 'long').output;
+    const summary = summarizeExtractively(article, 'article', 'long').output;
     expect(summary).toContain('Salt marshes');
     expect(summary).not.toMatch(/inbox|Coast Weekly|one click|quiz/);
   });
@@ -208,8 +208,111 @@ describe('cleanByline', () => {
     [null, null],
     ['https://social.example/jane', null],
     ['x'.repeat(200), null],
+    ['Written by Anna Berg Edited by Tom Hale', 'Anna Berg'],
+    ['Par Claire Dubois (à Saint-Aubin)', 'Claire Dubois (à Saint-Aubin)'],
+    ['María (Maru) López', 'María (Maru) López'],
+    ['Kelli Miller WebMD Health News', 'Kelli Miller'],
+    ['Jane Doe News', 'Jane Doe News'],
   ])('%s -> %s', (input, expected) => {
     expect(cleanByline(input)).toBe(expected);
+  });
+
+  it('splits off the site the page names', () => {
+    expect(cleanByline('Dana Whitfield Coastline Health News', 'Coastline Health')).toBe(
+      'Dana Whitfield',
+    );
+  });
+});
+
+describe('the page’s metadata', () => {
+  const page = (head: string, before = '') =>
+    fromHtml(
+      `<html><head>${head}</head><body><article>${before}${PARAGRAPHS}</article></body></html>`,
+    );
+
+  it.each<[string, string, string]>([
+    [
+      'a site suffix the page names',
+      '<title>Harbour votes to close the pier | The Coastline Courier</title><meta property="og:site_name" content="The Coastline Courier">',
+      'Harbour votes to close the pier',
+    ],
+    [
+      'a site prefix the page names',
+      '<title>Tagesblatt Nord - Stadt plant neue Radwege</title><meta property="og:site_name" content="Tagesblatt Nord">',
+      'Stadt plant neue Radwege',
+    ],
+    [
+      'the author’s name after the title',
+      '<title>The night baker | Anna Berg</title><meta name="author" content="Anna Berg">',
+      'The night baker',
+    ],
+    [
+      'a suffix that is not the site’s name stays',
+      '<title>Night baking, part 2 | Stories</title><meta property="og:site_name" content="Anna Berg">',
+      'Night baking, part 2 | Stories',
+    ],
+    [
+      'a colon that is the title’s own stays',
+      '<title>Zimbabwe coup: Mugabe under house arrest</title><meta property="og:site_name" content="Zimbabwe">',
+      'Zimbabwe coup: Mugabe under house arrest',
+    ],
+  ])('title without %s', (_, head, title) => {
+    expect(page(head).title).toBe(title);
+  });
+
+  it.each<[string, string, string, string | null]>([
+    [
+      'only a <meta> names the author',
+      '<meta name="author" content="Priya Natarajan">',
+      '',
+      'Priya Natarajan',
+    ],
+    [
+      'a meta author that is an address is no name',
+      '<meta property="article:author" content="https://social.example/p">',
+      '',
+      null,
+    ],
+    ['a byline line at the top', '', '<p>Von Max Keller</p>', 'Max Keller'],
+  ])('authors when %s', (_, head, before, authors) => {
+    const article = page(`<title>T</title>${head}`, before);
+    expect(article.authors).toBe(authors);
+    expect(article.blocks.map((b) => b.text)).not.toContain('Von Max Keller');
+  });
+
+  it('keeps the page’s description for choosing what the article is about', () => {
+    const article = page(
+      '<title>T</title><meta name="description" content="Why the harbour is quiet by seven.">',
+    );
+    expect(article.description).toBe('Why the harbour is quiet by seven.');
+  });
+});
+
+describe('a page of teasers', () => {
+  it('is not one article: 422 with a detail that says so', () => {
+    const teaser = (i: number) =>
+      `<article><h3><a href="/story/${i}">Story number ${i} about the harbour town</a></h3><p>A line about story ${i}.</p></article>`;
+    const front = `<html><head><title>Local News</title></head><body><main><h1>Local News</h1>${Array.from({ length: 10 }, (_, i) => teaser(i)).join('')}</main></body></html>`;
+    let error: unknown;
+    try {
+      fromHtml(front);
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).code).toBe('nothing_readable');
+    expect((error as ApiError).message).toMatch(/list of articles/);
+  });
+
+  it('is let be beside an article with a rail of related teasers', () => {
+    const rail = Array.from(
+      { length: 8 },
+      (_, i) => `<h3><a href="/r/${i}">A related story number ${i} to read</a></h3>`,
+    ).join('');
+    const article = fromHtml(
+      `<html><head><title>T</title></head><body><article>${PARAGRAPHS}${PARAGRAPHS}</article><section>${rail}</section></body></html>`,
+    );
+    expect(article.blocks.length).toBeGreaterThan(2);
   });
 });
 

@@ -3,9 +3,11 @@
  * text. Gives the title, the byline as authors, the text blocks and the language.
  */
 import { Readability } from '@mozilla/readability';
-import { nothingReadable } from '../errors.ts';
+import { nothingReadable, notOneArticle } from '../errors.ts';
 import { blocksFromElement, blocksFromText, cleanLine, type Block } from './blocks.ts';
 import { isBoilerplateElement, isHiddenElement } from './boilerplate.ts';
+import { cleanBlocks } from './debris.ts';
+import { isListOfTeasers, teaserHeadings } from './teasers.ts';
 import { parsePage } from './html.ts';
 import { articleLanguage } from './language.ts';
 
@@ -18,6 +20,8 @@ export interface Article {
   /** A BCP 47 tag, declared by the page or detected from its text. */
   readonly lang: string;
   readonly blocks: readonly Block[];
+  /** The page's own one-line summary (its description), when it has one. */
+  readonly description?: string;
 }
 
 export interface PageText {
@@ -45,7 +49,9 @@ function fromHtml(page: PageText): Article {
   const declaredLang = document.documentElement.getAttribute('lang');
   const pageTitle = cleanLine(document.title ?? '');
   const headings = [...document.querySelectorAll('h1')].map((h) => cleanLine(h.textContent ?? ''));
+  const meta = pageMeta(document);
   removeBoilerplate(document.body);
+  const teasers = teaserHeadings(document.body);
   // Readability's own article-length threshold: a lower one takes a newsletter box or a print
   // footer for the article when the real one is first missed.
   const parsed = new Readability(document, {
@@ -54,16 +60,30 @@ function fromHtml(page: PageText): Article {
   }).parse();
   if (parsed === null || !parsed.content) throw nothingReadable();
 
-  const blocks = blocksFromElement(parsed.content);
-  const text = blocks.map((b) => b.text).join('\n');
-  const title = capTitle(chooseTitle(cleanLine(parsed.title ?? ''), pageTitle, headings));
-  const authors = cleanByline(parsed.byline);
+  if (isListOfTeasers(parsed.content, teasers)) throw notOneArticle();
+  const found = blocksFromElement(parsed.content);
+  const lang = articleLanguage(parsed.lang ?? declaredLang, found.map((b) => b.text).join('\n'));
+  const siteName = cleanLine(parsed.siteName ?? meta.siteName ?? '');
+  const authors =
+    cleanByline(parsed.byline, siteName) ??
+    firstByline(meta.authors, siteName) ??
+    bylineBlock(found, siteName);
+  const title = capTitle(
+    withoutSiteSuffix(chooseTitle(cleanLine(parsed.title ?? ''), pageTitle, headings), [
+      siteName,
+      authors ?? '',
+    ]),
+  );
+  const blocks = dropLeadingTitle(cleanBlocks(found, lang), title).filter(
+    (b) => !isBylineBlock(b, authors),
+  );
   return {
     url: page.url,
     title,
     authors,
-    lang: articleLanguage(parsed.lang ?? declaredLang, text),
-    blocks: dropLeadingTitle(blocks, title).filter((b) => !isBylineBlock(b, authors)),
+    lang,
+    blocks,
+    ...(meta.description ? { description: meta.description } : {}),
   };
 }
 
@@ -82,8 +102,96 @@ function removeBoilerplate(body: Element): void {
   }
 }
 
+interface PageMeta {
+  readonly siteName: string | undefined;
+  /** Author names the page's `<meta>` tags give, best first. */
+  readonly authors: readonly string[];
+  readonly description: string | undefined;
+}
+
+const metaContent = (document: Document, selector: string): string[] =>
+  [...document.querySelectorAll(selector)]
+    .map((element) => cleanLine(element.getAttribute('content') ?? ''))
+    .filter((text) => text !== '' && !/^https?:/i.test(text));
+
+/** What the page's `<meta>` tags say about it, read before Readability changes the page. */
+function pageMeta(document: Document): PageMeta {
+  const first = (selector: string) => metaContent(document, selector)[0];
+  const authors = [
+    'meta[name="author" i]',
+    'meta[property="article:author" i]',
+    'meta[name="byl" i]',
+    'meta[name="parsely-author" i]',
+    'meta[name="sailthru.author" i]',
+    'meta[name="dc.creator" i]',
+  ].flatMap((selector) => metaContent(document, selector));
+  const scholarly = metaContent(document, 'meta[name="citation_author" i]');
+  if (scholarly.length > 0) authors.push(scholarly.slice(0, 6).join(', '));
+  const description =
+    first('meta[name="description" i]') ??
+    first('meta[property="og:description" i]') ??
+    first('meta[name="twitter:description" i]');
+  return {
+    siteName: first('meta[property="og:site_name" i]') ?? first('meta[name="application-name" i]'),
+    authors,
+    description: description && description.length >= 20 ? capTitle(description) : undefined,
+  };
+}
+
+function firstByline(candidates: readonly string[], siteName: string): string | null {
+  for (const candidate of candidates) {
+    const names = cleanByline(candidate, siteName);
+    if (names !== null) return names;
+  }
+  return null;
+}
+
+/** A short line near the top that reads as a byline ("By Jane Doe", "Von Max Keller"). */
+function bylineBlock(blocks: readonly Block[], siteName: string): string | null {
+  for (const block of blocks.slice(0, 4)) {
+    if (block.text.length <= 120 && BY.test(block.text)) {
+      const names = cleanByline(block.text, siteName);
+      if (names !== null) return names;
+    }
+  }
+  return null;
+}
+
+/** Separators between a title and the name of its site or author. */
+const TITLE_PARTS = /\s+[|–—·•:-]\s+|\s*::\s*|_|\s+\/\s+/u;
+
+/**
+ * The title without the site's or the author's name before or after it ("… | Code", "… |
+ * Eleanor Ainge Roy"), when the page's own metadata names them; any other title as it is.
+ */
+export function withoutSiteSuffix(title: string, names: readonly string[]): string {
+  const wanted = names.map((name) => comparable(name)).filter((name) => name.length >= 2);
+  if (wanted.length === 0) return title;
+  const isName = (part: string) => {
+    const text = comparable(part);
+    return (
+      text !== '' &&
+      wanted.some(
+        (name) => text === name || (text.includes(name) && text.length <= name.length + 12),
+      )
+    );
+  };
+  let parts = title.split(new RegExp(`(${TITLE_PARTS.source})`, 'u'));
+  // parts alternate text and separator: strip names from both ends, keeping one part at least.
+  while (parts.length >= 3 && isName(parts.at(-1)!)) parts = parts.slice(0, -2);
+  while (parts.length >= 3 && isName(parts[0]!)) parts = parts.slice(2);
+  const kept = parts.join('').trim();
+  return kept.length >= 3 ? kept : title;
+}
+
+/** Lower case, letters and digits only, for comparing names. */
+const comparable = (text: string): string =>
+  text.toLocaleLowerCase().replace(/[^\p{L}\p{N}]+/gu, '');
+
 function fromPlainText(page: PageText): Article {
-  const blocks = blocksFromText(page.text);
+  const found = blocksFromText(page.text);
+  const lang = articleLanguage(undefined, found.map((b) => b.text).join('\n'));
+  const blocks = cleanBlocks(found, lang);
   const first = blocks[0];
   const titled =
     first !== undefined &&
@@ -95,7 +203,7 @@ function fromPlainText(page: PageText): Article {
     url: page.url,
     title: titled ? first.text : '',
     authors: null,
-    lang: articleLanguage(undefined, body.map((b) => b.text).join('\n')),
+    lang,
     blocks: body,
   };
 }
@@ -120,7 +228,9 @@ const BY =
   /^(?:(?:written|posted|published|story|words|text|reporting|report|photos?)\s+)?(?:by|par|von|por|door|di|av|af|od|przez|от|autor(?:e|a|in)?|author|auteur|verfasst von)\b\s*[:\-–]?\s*/iu;
 /** Where a byline stops naming people: a date, a time, a label, a link or a handle. */
 const NOT_A_NAME =
-  /\d|@|https?:|www\.|[|•·]|\s[-–—]\s|\b(?:updated?|published|posted|last|modified|aktualisiert|veröffentlicht|mis à jour|publié|actualizado|publicado|follow|email|e-mail|twitter|facebook|contact|share|comments?|min(?:ute)?s? read|read more|staff writer|editor)\b/iu;
+  /\d|@|https?:|www\.|[|•·]|\s[-–—]\s|\b(?:(?:edited|reviewed|fact[- ]?checked|illustrated|photographed|produced|photos|illustrations?) by|updated?|published|posted|last|modified|aktualisiert|veröffentlicht|mis à jour|publié|actualizado|publicado|follow|email|e-mail|twitter|facebook|contact|share|comments?|min(?:ute)?s? read|read more|staff writer|editor)\b/iu;
+/** The last word of an outlet run into the names ("WebMD Health News"). */
+const OUTLET_END = /^(?:News|Newswire|Wire)$/u;
 const MONTHS =
   /\b(?:jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?|janvier|février|mars|avril|mai|juin|juillet|août|septembre|octobre|novembre|décembre|januar|februar|märz|juni|juli|oktober|dezember|enero|febrero|marzo|abril|mayo|junio|julio|agosto|septiembre|octubre|noviembre|diciembre|monday|tuesday|wednesday|thursday|friday|saturday|sunday)\b\.?\s*\d/iu;
 /** Small words that names and bylines have in lower case. */
@@ -131,16 +241,36 @@ const PARTICLES = new Set(
 );
 
 /** The byline as plain names, without "By" or a date; null when there is none or it is not a name. */
-export function cleanByline(byline: string | null | undefined): string | null {
+export function cleanByline(byline: string | null | undefined, siteName = ''): string | null {
   if (!byline) return null;
   let text = cleanLine(byline).replace(BY, '');
   const month = MONTHS.exec(text);
   if (month) text = text.slice(0, month.index);
   const stop = NOT_A_NAME.exec(text);
   if (stop) text = text.slice(0, stop.index);
-  text = text.replace(/[\s,;:.&|([{<–—-]+$/u, '').trim();
+  text = withoutOutlet(text.trim(), siteName);
+  text = text.replace(/[\s,;:&|([{<–—-]+$/u, '').trim();
+  // A full stop at the end is punctuation, unless it ends an abbreviation ("Ph.D.", "Jr.").
+  if (!/(?:\p{L}\.\p{L}{1,2}|\b(?:Jr|Sr))\.$/u.test(text)) text = text.replace(/[\s.]+$/u, '');
   if (text === '' || text.length > 120) return null;
   return looksLikeNames(text) ? text : null;
+}
+
+/** The names without the site or an outlet run into their end ("Kelli Miller WebMD Health News"). */
+function withoutOutlet(text: string, siteName: string): string {
+  const site = siteName.trim();
+  if (site.length >= 3) {
+    const at = text.toLocaleLowerCase().lastIndexOf(site.toLocaleLowerCase());
+    if (at > 0 && /\s/.test(text.charAt(at - 1))) return text.slice(0, at).trim();
+  }
+  // Capitalized words before "News", as many as leave a name of two words or more.
+  const words = text.split(/\s+/);
+  if (!OUTLET_END.test(words.at(-1) ?? '')) return text;
+  for (let outlet = Math.min(4, words.length - 2); outlet >= 2; outlet--) {
+    const run = words.slice(-outlet);
+    if (run.every((word) => /^\p{Lu}/u.test(word))) return words.slice(0, -outlet).join(' ');
+  }
+  return text;
 }
 
 /** A word of a name: letters, with inner apostrophes, hyphens or dots ("O'Brien", "J."). */
@@ -151,6 +281,8 @@ const NAME_WORD = /^[\p{L}\p{M}]+(?:['’.-][\p{L}\p{M}]*)*$/u;
  * ("van", "de"); scripts without capitals pass as they are.
  */
 function looksLikeNames(text: string): boolean {
+  // A short aside in brackets belongs to the name it follows ("Claire Dubois (à Rennes)").
+  text = text.replace(/\s*\([^()]{1,40}\)/gu, '');
   const names = text.split(/\s*(?:,|&|\band\b|\bund\b|\bet\b|\by\b|、|，)\s*/u).filter(Boolean);
   if (names.length === 0) return false;
   return names.every((name) => {

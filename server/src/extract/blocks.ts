@@ -25,12 +25,18 @@ const NOT_PROSE = new Set(
 export const OBJECT_MARK = '\ufffc';
 
 /**
- * Whitespace collapsed (line breaks kept), citation marks such as "[12]" removed, and pictures
- * at either end of the text dropped: only one inside a sentence leaves a gap in it.
+ * Citation marks: "[12]", "[a]", "[note 3]", "[citation needed]". A bracket that is part of a
+ * word, as in a quotation's "[T]he", is the writer's own and stays.
+ */
+const CITATION = /\s*\[(?:\d{1,3}|[a-z]|(?:nb|note|n) ?\d{1,3}|[Cc]itation needed)\](?!\p{L})/gu;
+
+/**
+ * Whitespace collapsed (line breaks kept), citation marks removed, and pictures at either end
+ * of the text dropped: only one inside a sentence leaves a gap in it.
  */
 export function cleanText(text: string): string {
   return text
-    .replace(/\s*\[(?:\d{1,3}|citation needed|[a-z])\]/gi, '')
+    .replace(CITATION, '')
     .replace(/^[\s\ufffc]+|[\s\ufffc]+$/g, '')
     .replace(/[^\S\n]+/g, ' ')
     .replace(/ ?\n[\s\n]*/g, '\n')
@@ -96,7 +102,9 @@ function isLeadInLabel(el: Element): boolean {
   const label = (el.textContent ?? '').trim();
   if (label === '' || label.length > 60 || /[.!?。！？]["'”’»)]*$/u.test(label)) return false;
   const after = el.nextSibling?.nodeType === 3 ? (el.nextSibling.textContent ?? '') : '';
-  const next = /^\s*["“‘«(]?(\p{Lu}[\p{L}'’-]*)/u.exec(after)?.[1];
+  // A bracket after the bold words goes on with their sentence ("<b>Tarn Glacier</b> (Norwegian…").
+  if (/^\s*[(（[]/u.test(after)) return false;
+  const next = /^\s*["“‘«]?(\p{Lu}[\p{L}'’-]*)/u.exec(after)?.[1];
   if (next === undefined) return false;
   if (/[:：]$/.test(label)) return true;
   const acronym = next.length > 1 && next === next.toUpperCase();

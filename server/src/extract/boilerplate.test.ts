@@ -29,7 +29,7 @@ describe('isBoilerplateText', () => {
     'By continuing to use this site you agree to our privacy policy.',
     'We use cookies to improve your experience.',
     '© 2024 Coast Weekly. All rights reserved.',
-    'The link opens in a new window.',
+    'Skip to main content',
     '转播到腾讯微博',
     'HTTP/1.1 200 OK Content-Type: text/html',
     'Cache-Control: no-cache Last-Modified: Tue, 12 Mar 2024 Content-Length: 120',

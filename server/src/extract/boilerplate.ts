@@ -11,7 +11,7 @@ const HIDDEN =
 
 /** Class or id words of boilerplate around an article. */
 const BOILERPLATE =
-  /(?:^|[\s_-])(?:(?:thumb|image|img|photo|media|wp)?-?captions?(?:-text)?|(?:photo|image)?-?credits?|copyright|share|sharing|social|newsletter|subscribe|subscription|signup|sign-up|promo|related|recommended|read-?more|more-?stories|outbrain|taboola|advert|advertisement|sponsored|ad-?slot|consent|cookie|gdpr|breadcrumbs?|tags|author-?bio|nowplaying|now-playing)(?:$|[\s_-])/i;
+  /(?:^|[\s_-])(?:(?:thumb|image|img|photo|media|wp)?-?captions?(?:-text)?|(?:photo|image)?-?credits?|copyright|share|sharing|social|newsletter|subscribe|subscription|signup|sign-up|promo|related|recommended|read-?more|more-?stories|outbrain|taboola|advert|advertisement|sponsored|ad-?slot|consent|cookie|gdpr|breadcrumbs?|tags|author-?bio|nowplaying|now-playing|hatnote|dablink|rellink|navbox|reflist|mw-references|references)(?:$|[\s_-])/i;
 
 function attributes(element: Element): string {
   return `${element.getAttribute('class') ?? ''} ${element.getAttribute('id') ?? ''}`;
@@ -147,8 +147,8 @@ const BOILERPLATE_TEXT: readonly RegExp[] = [
   /\b(?:suivez-nous|folgen sie uns|s[ií]guenos|siga-nos)\b/iu,
   /\bshare (?:this (?:article|story|post|page)|on (?:facebook|twitter|x|linkedin|whatsapp|reddit|pinterest|e-?mail))\b|\b(?:click|tap) here\b|\bdownload (?:our|the) app\b/iu,
   /(?:分享|转播|转发|收藏)到|关注我们|扫描二维码|扫码关注/u,
-  // screen-reader hints
-  /\bopens? (?:in )?(?:a )?new (?:window|tab)\b|\bexternal link\b|\bskip to (?:main )?content\b/iu,
+  // screen-reader hints (one glued into a sentence is cut out of it, see debris.ts)
+  /\bskip to (?:main )?content\b/iu,
   // pictures, videos and their credits
   /\b(?:photo|image|picture|video|foto|bild)s? (?:by|via|courtesy)\b|\b(?:photo|image) credit\b/iu,
   /\bgetty images\b|\bshutterstock\b|\bistock(?:photo)?\b|\(ap photo\b|\b\p{Lu}{2,}(?: \p{Lu}{2,})*\/(?:afp|ap|reuters|epa|getty)\b/iu,

@@ -29,6 +29,8 @@ export interface ChatReply {
   content: string;
   /** The completion's size as the endpoint counted it, when it says. */
   completionTokens: number | undefined;
+  /** The reply stopped at the token limit ("length"), or was cut here to what it can hold. */
+  cutOff: boolean;
 }
 
 /**
@@ -131,14 +133,16 @@ export function parseReply(text: string, maxTokens: number): ChatReply {
     throw modelFailed('the reply was not JSON');
   }
   const record = body as {
-    choices?: Array<{ message?: { content?: unknown } }>;
+    choices?: Array<{ message?: { content?: unknown }; finish_reason?: unknown }>;
     usage?: { completion_tokens?: unknown };
   } | null;
   const content = record?.choices?.[0]?.message?.content;
   if (typeof content !== 'string') throw modelFailed('the reply had no message');
   const tokens = record?.usage?.completion_tokens;
+  const limit = maxReplyChars(maxTokens);
   return {
-    content: cut(content, maxReplyChars(maxTokens)),
+    content: cut(content, limit),
+    cutOff: record?.choices?.[0]?.finish_reason === 'length' || content.length > limit,
     completionTokens:
       typeof tokens === 'number' &&
       Number.isInteger(tokens) &&

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanModelReply } from './clean_reply.ts';
+import { cleanModelReply, cleanReply, endAtLastSentence } from './clean_reply.ts';
 
 describe('cleanModelReply', () => {
   it('removes preambles, labels and codas', () => {
@@ -53,5 +53,69 @@ describe('cleanModelReply', () => {
     ).toBe('Bees Share Work by Age');
     expect(cleanModelReply('**Bees share work**', 'eli5', 'headline')).toBe('Bees share work');
     expect(cleanModelReply('* Bees share work', 'takeaway', 'headline')).toBe('- Bees share work');
+  });
+});
+
+describe('labels and shapes', () => {
+  it.each<[string, 'article' | 'takeaway' | 'eli5', string, string]>([
+    ['a label in front of a line', 'article', '**Headline:** Bees share work.', 'Bees share work.'],
+    [
+      'a label with its colon outside the bold',
+      'eli5',
+      '**Summary**: Bees share work.',
+      'Bees share work.',
+    ],
+    [
+      'a label line between paragraphs',
+      'article',
+      'Bees work.\n\n**Key points:**\n\nThey rest.',
+      'Bees work.\n\nThey rest.',
+    ],
+    [
+      'a label in front of a bullet',
+      'takeaway',
+      '- **Takeaway:** Bees work.\n- They rest.',
+      '- Bees work.\n- They rest.',
+    ],
+    [
+      'a list in an article becomes prose',
+      'article',
+      '- Bees work\n- They rest.',
+      'Bees work. They rest.',
+    ],
+    ['headings in an eli5 go', 'eli5', '## The hive\nBees work.', 'Bees work.'],
+    [
+      'words like a label inside a sentence stay',
+      'article',
+      'The summary: bees work.',
+      'The summary: bees work.',
+    ],
+  ])('%s', (_, type, reply, expected) => {
+    expect(cleanModelReply(reply, type, 'digest')).toBe(expected);
+  });
+});
+
+describe('endAtLastSentence', () => {
+  it.each<[string, 'article' | 'takeaway', string, string]>([
+    ['cuts a sentence cut in the middle', 'article', 'Bees work. They rest in', 'Bees work.'],
+    ['drops an unfinished paragraph', 'article', 'Bees work.\n\nThey rest in', 'Bees work.'],
+    ['keeps a whole reply', 'article', 'Bees work. They rest.', 'Bees work. They rest.'],
+    ['drops an unfinished bullet', 'takeaway', '- Bees work.\n- They rest in', '- Bees work.'],
+    ['gives nothing without a whole sentence', 'article', 'Bees work in the', ''],
+  ])('%s', (_, type, text, expected) => {
+    expect(endAtLastSentence(text, type)).toBe(expected);
+  });
+});
+
+describe('cleanReply', () => {
+  it('keeps links to addresses the article holds and cuts invented ones to their words', () => {
+    const { output } = cleanReply({
+      content: 'See [the report](https://bees.example/report/) and [this](https://made.up/x).',
+      type: 'article',
+      length: 'digest',
+      lang: 'en',
+      source: 'The report is at https://bees.example/report for all.',
+    });
+    expect(output).toBe('See [the report](https://bees.example/report/) and this.');
   });
 });

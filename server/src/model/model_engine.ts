@@ -15,7 +15,7 @@ import {
   START_WITHIN,
 } from '../util/fair_queue.ts';
 import { chatComplete } from './chat_client.ts';
-import { buildMessages, MAX_TOKENS } from './prompts.ts';
+import { articleText, buildMessages, MAX_TOKENS } from './prompts.ts';
 
 /** Model calls waiting for a slot at most. */
 const MAX_QUEUED = 64;
@@ -56,18 +56,29 @@ export function modelEngine(config: ModelConfig): Engine {
           throw serviceBusy(config.timeoutMs / 1000);
         throw error;
       }
-      const lang = task.targetLanguage ? 'und' : article.lang;
+      const language = (task.targetLanguage && languageTag(task.targetLanguage.id)) ?? article.lang;
       const cleaned = await work.run(
         'clean',
-        { content: reply.content, type: task.type, length: task.length, lang },
+        {
+          content: reply.content,
+          type: task.type,
+          length: task.length,
+          lang: language,
+          cutOff: reply.cutOff,
+          source: articleText(article, config.maxInputChars),
+        },
         { client, signal },
       );
-      if (cleaned.output === '') throw modelFailed('the reply was empty');
-      return {
-        output: cleaned.output,
-        tokens: reply.completionTokens ?? cleaned.tokens,
-        language: (task.targetLanguage && languageTag(task.targetLanguage.id)) ?? article.lang,
-      };
+      if (cleaned.output === '') {
+        throw modelFailed(
+          reply.cutOff
+            ? 'the reply reached its token limit before a whole sentence'
+            : 'the reply was empty',
+        );
+      }
+      // Tokens counted by the endpoint are what it wrote; a cut reply shows fewer.
+      const tokens = reply.cutOff ? cleaned.tokens : (reply.completionTokens ?? cleaned.tokens);
+      return { output: cleaned.output, tokens, language };
     },
   };
 }

@@ -12,10 +12,11 @@ const SYSTEM =
   'nothing else: no preamble such as "Here is a summary", no title, no closing remarks.';
 
 const SHAPE: Record<SummaryType, string> = {
-  article: 'Write flowing prose paragraphs, not a list. Do not use headings.',
+  article:
+    'Write flowing prose paragraphs, not a list. Do not use headings or labels such as "Summary:".',
   takeaway:
     'Write the key takeaways as a Markdown bullet list: one takeaway per line, each line starting with "- ". Do not use headings.',
-  eli5: 'Explain the article as you would to a curious ten-year-old: short, plain sentences, everyday words, no jargon. Write prose, not a list.',
+  eli5: 'Explain the article as you would to a curious ten-year-old: short, plain sentences, everyday words, no jargon. Write prose, not a list, without headings or labels.',
 };
 
 const SIZE: Record<SummaryType, Record<SummaryLength, string>> = {
@@ -51,17 +52,27 @@ export const MAX_TOKENS: Record<SummaryLength, number> = {
   long: 1200,
 };
 
-/** The article's text, cut at a paragraph boundary to at most `maxChars` characters. */
+/**
+ * A block as a model reads it: a line break the page put inside a sentence (`<br>`) is a
+ * space, and the marks left where formulas or pictures were are gone.
+ */
+function modelText(text: string): string {
+  return text
+    .replace(/[^\S\n]*\ufffc[^\S\n]*/gu, ' ')
+    .replace(/([^.!?:;。！？…"”»)\s])[^\S\n]*\n\s*(?=\p{Ll})/gu, '$1 ')
+    .replace(/[^\S\n]{2,}/g, ' ')
+    .trim();
+}
+
+/** The article's cleaned text, cut at a paragraph boundary to at most `maxChars` characters. */
 export function articleText(article: Article, maxChars: number): string {
   const parts: string[] = [];
   let size = 0;
   for (const block of article.blocks) {
+    const text = modelText(block.text);
+    if (text === '') continue;
     const line =
-      block.kind === 'heading'
-        ? `## ${block.text}`
-        : block.kind === 'item'
-          ? `- ${block.text}`
-          : block.text;
+      block.kind === 'heading' ? `## ${text}` : block.kind === 'item' ? `- ${text}` : text;
     if (size + line.length + 2 > maxChars) {
       if (parts.length === 0) parts.push(line.slice(0, maxChars));
       break;
@@ -72,6 +83,16 @@ export function articleText(article: Article, maxChars: number): string {
   return parts.join('\n\n');
 }
 
+/** A language tag's English name ("fr" → "French"), or the tag when there is none. */
+export function languageName(tag: string): string {
+  try {
+    return new Intl.DisplayNames('en', { type: 'language', fallback: 'none' }).of(tag) ?? tag;
+  } catch {
+    return tag;
+  }
+}
+
+/** The chat messages, and the article's text as they carry it. */
 export function buildMessages(
   article: Article,
   type: SummaryType,
@@ -79,9 +100,10 @@ export function buildMessages(
   targetLanguageName: string | undefined,
   maxChars: number,
 ): ChatMessage[] {
+  const written = `The article is written in ${languageName(article.lang)}.`;
   const language = targetLanguageName
-    ? `Write the summary in ${targetLanguageName}, whatever the article's language.`
-    : "Write the summary in the article's own language.";
+    ? `${written} Write the summary in ${targetLanguageName}, whatever the article's language.`
+    : `${written} Write the summary in the article's own language.`;
   const header = [`Title: ${article.title}`];
   if (article.authors) header.push(`Authors: ${article.authors}`);
   const instructions = [SHAPE[type], SIZE[type][length], language].join(' ');

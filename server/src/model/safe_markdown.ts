@@ -23,7 +23,10 @@ const offsets = (node: Nodes): [number, number] | null => {
   return start === undefined || end === undefined ? null : [start, end];
 };
 
-function edits(text: string): Edit[] {
+/** Whether a link's address may stay; an address it refuses is cut, its words kept. */
+export type LinkCheck = (url: string) => boolean;
+
+function edits(text: string, isKnown: LinkCheck): Edit[] {
   const found: Edit[] = [];
   const cut = (node: Nodes, replacement = '') => {
     const span = offsets(node);
@@ -44,11 +47,12 @@ function edits(text: string): Edit[] {
         return cut(node);
       case 'definition':
         // Only an image used it, or its target is unsafe.
-        if (!SAFE_URL.test(node.url) || !referenced.has(node.identifier)) cut(node);
+        if (!SAFE_URL.test(node.url) || !isKnown(node.url) || !referenced.has(node.identifier))
+          cut(node);
         return;
       case 'link':
         if (node.children.length === 0) return cut(node);
-        if (!SAFE_URL.test(node.url)) {
+        if (!SAFE_URL.test(node.url) || !isKnown(node.url)) {
           // The link's words stay as plain text.
           const first = node.children[0];
           const last = node.children.at(-1);
@@ -72,11 +76,15 @@ function plainText(text: string): string {
   return text.replace(/[\\`*_~[\]()<>!#&|-]/g, '\\$&');
 }
 
-export function safeMarkdown(markdown: string): string {
+/**
+ * `isKnown` says which http(s) links may stay (for a model's reply: those the article holds);
+ * without it every http(s) link does.
+ */
+export function safeMarkdown(markdown: string, isKnown: LinkCheck = () => true): string {
   // Script and style bodies are not text to show, whatever the parser makes of them.
   let text = markdown.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '');
   for (let pass = 0; pass < PASSES; pass++) {
-    const found = edits(text);
+    const found = edits(text, isKnown);
     if (found.length === 0) return text.replace(/\n{3,}/g, '\n\n').trim();
     for (const edit of found.sort((a, b) => b.start - a.start)) {
       text = text.slice(0, edit.start) + edit.text + text.slice(edit.end);

@@ -45,6 +45,79 @@ describe('splitSentences', () => {
     ]);
   });
 
+  // Each text with the sentences a reader takes from it.
+  it.each<[string, string, string, string[]]>([
+    [
+      'a quotation over two sentences stays one unit',
+      'en',
+      '“We looked at every option. None of them kept the pier safe,” said Hamid Osei. The vote was nine to two.',
+      [
+        '“We looked at every option. None of them kept the pier safe,” said Hamid Osei.',
+        'The vote was nine to two.',
+      ],
+    ],
+    [
+      'a short attribution after a quotation goes with it',
+      'en',
+      '“Could the moment be tied to awareness?” Shadlen says. The study used dots.',
+      ['“Could the moment be tied to awareness?” Shadlen says.', 'The study used dots.'],
+    ],
+    [
+      'German quotation marks',
+      'de',
+      '„Wer heute fährt, braucht Mut. Das wollen wir ändern“, sagte Weber. Der Plan kostet Geld.',
+      [
+        '„Wer heute fährt, braucht Mut. Das wollen wir ändern“, sagte Weber.',
+        'Der Plan kostet Geld.',
+      ],
+    ],
+    [
+      'French guillemets',
+      'fr',
+      '« Nous ne sommes pas contre. Mais personne ne peut y travailler », explique la maire. Le vote a lieu en avril.',
+      [
+        '« Nous ne sommes pas contre. Mais personne ne peut y travailler », explique la maire.',
+        'Le vote a lieu en avril.',
+      ],
+    ],
+    [
+      'initialisms inside a name or before a noun',
+      'en',
+      'George H.W. Bush visited the U.N. Security Council in 1990. It met at night.',
+      ['George H.W. Bush visited the U.N. Security Council in 1990.', 'It met at night.'],
+    ],
+    [
+      'an initialism that ends a sentence',
+      'en',
+      'Most teens sleep too little in the U.S. The study followed 93 of them.',
+      ['Most teens sleep too little in the U.S.', 'The study followed 93 of them.'],
+    ],
+    [
+      'German abbreviations',
+      'de',
+      'Radstreifen entstehen z. B. an der Hafenallee. Sie kosten 56 Mio. Euro. Dr. Weber ist zufrieden.',
+      [
+        'Radstreifen entstehen z. B. an der Hafenallee.',
+        'Sie kosten 56 Mio. Euro.',
+        'Dr. Weber ist zufrieden.',
+      ],
+    ],
+    [
+      'French and Spanish titles',
+      'fr',
+      'M. Dupont et Mme Roussel sont venus. Ils ont parlé.',
+      ['M. Dupont et Mme Roussel sont venus.', 'Ils ont parlé.'],
+    ],
+    [
+      'a quotation that never closes is cut after a few sentences, not joined to the end',
+      'en',
+      '“One. Two. Three. Four. Five. Six. Seven.',
+      ['“One. Two. Three. Four. Five.', 'Six.', 'Seven.'],
+    ],
+  ])('%s', (_, lang, text, expected) => {
+    expect(splitSentences(text, lang)).toEqual(expected);
+  });
+
   it('survives an unusable language tag', () => {
     expect(splitSentences('One. Two.', 'not a tag!')).toEqual(['One.', 'Two.']);
   });

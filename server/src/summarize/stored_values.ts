@@ -80,7 +80,9 @@ export function decodeArticle(json: unknown, maxChars: number): Article {
     if (chars > maxChars) throw new StoredValueError('more text than a page can hold');
     checked.push({ kind: block.kind as BlockKind, text: block.text });
   }
-  return { url, title, authors, lang: tag, blocks: checked };
+  const { description } = json;
+  const summaryLine = isText(description, LIMITS.title) ? { description } : {};
+  return { url, title, authors, lang: tag, blocks: checked, ...summaryLine };
 }
 
 /** A stored summary, cleaned as a fresh one is; a `StoredValueError` (or `TypeError`) else. */

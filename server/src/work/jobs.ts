@@ -9,11 +9,9 @@ import type { ApiErrorCode, SummaryData, SummaryLengthId, SummaryTypeId } from '
 import { ApiError } from '../errors.ts';
 import { extractArticle, type Article } from '../extract/article.ts';
 import { decodePage } from '../fetch/charset.ts';
-import { cleanModelReply } from '../model/clean_reply.ts';
-import { safeMarkdown } from '../model/safe_markdown.ts';
+import { cleanReply, type CleanInput } from '../model/clean_reply.ts';
 import { summarizeExtractively } from '../summarize/extractive.ts';
 import { checkStoredSummary, decodeArticle, inflateStored } from '../summarize/stored_values.ts';
-import { countTokens } from '../summarize/segment.ts';
 
 export interface ExtractInput {
   readonly url: string;
@@ -28,13 +26,7 @@ export interface RankInput {
   readonly length: SummaryLengthId;
 }
 
-export interface CleanInput {
-  readonly content: string;
-  readonly type: SummaryTypeId;
-  readonly length: SummaryLengthId;
-  /** The language the tokens are estimated in. */
-  readonly lang: string;
-}
+export type { CleanInput } from '../model/clean_reply.ts';
 
 /** A value read back from the shared cache, compressed as it was stored. */
 export interface StoredInput {
@@ -86,10 +78,7 @@ const jobs: Jobs = {
     return extractArticle({ url, mime, text });
   },
   rank: ({ article, type, length }) => summarizeExtractively(article, type, length),
-  clean: ({ content, type, length, lang }) => {
-    const output = safeMarkdown(cleanModelReply(content, type, length));
-    return { output, tokens: countTokens(output, lang) };
-  },
+  clean: (input) => cleanReply(input),
   storedPage: ({ data, maxBytes }) => decodeArticle(inflateStored(data, maxBytes), maxBytes),
   storedSummary: ({ data, maxBytes }) => checkStoredSummary(inflateStored(data, maxBytes)),
 };
