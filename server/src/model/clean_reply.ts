@@ -10,7 +10,6 @@ import type {
   SummaryTypeId as SummaryType,
 } from '@summarize/api';
 import { countTokens } from '../summarize/segment.ts';
-import type { Summary } from '../work/jobs.ts';
 import { safeMarkdown } from './safe_markdown.ts';
 
 export interface CleanInput {
@@ -154,7 +153,7 @@ export function endAtLastSentence(text: string, type: SummaryType): string {
 const bare = (url: string) => url.replace(/\/+$/, '');
 
 /** The reply as the summary to show: cleaned, whole sentences only when cut off, and safe. */
-export function cleanReply(input: CleanInput): Summary {
+export function cleanReply(input: CleanInput): { output: string; tokens: number } {
   let text = cleanModelReply(input.content, input.type, input.length);
   if (input.cutOff) text = endAtLastSentence(text, input.type);
   const source = input.source;

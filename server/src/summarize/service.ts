@@ -71,6 +71,7 @@ export const articleBytes = (article: Article): number =>
   textBytes(article.url) +
   textBytes(article.title) +
   textBytes(article.authors) +
+  textBytes(article.description ?? null) +
   article.blocks.reduce((sum, block) => sum + BLOCK_OVERHEAD + textBytes(block.text), 0);
 
 const summaryBytes = (summary: SummaryResult): number =>
