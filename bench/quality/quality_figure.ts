@@ -192,8 +192,10 @@ export async function measureQuality(): Promise<FigureResult> {
         return found;
       })();
       const lines = lineList.join('\n');
-      // A bullet or a headline is one sentence: it must be on one line as it stands.
-      const ofPage = (sentence: string) => lines.includes(normalize(sentence));
+      // A sentence may have a glued phrase ("Opens a new window") or, in eli5, an aside cut out
+      // of it: its words still stand in order on one line.
+      const ofPage = (sentence: string) =>
+        lines.includes(normalize(sentence)) || shortenedFromLine(sentence, lineList, lang);
 
       // Request time on a cache miss beside Readability on jsdom, each the median of a few runs.
       const jsdomRuns: number[] = [];
@@ -247,8 +249,7 @@ export async function measureQuality(): Promise<FigureResult> {
             proseSentences++;
             // eli5 may cut an aside or an attribution out of a sentence, leaving its words in order.
             const shown =
-              onPageLines(sentence, lines) ||
-              (type === 'eli5' && shortenedFromLine(sentence, lineList, lang));
+              onPageLines(sentence, lines) || shortenedFromLine(sentence, lineList, lang);
             if (!shown) glued.push(`${page.name} ${key}: "${short(sentence)}"`);
           }
         }

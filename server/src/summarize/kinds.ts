@@ -262,7 +262,7 @@ function pickEli5(r: Ranking, length: SummaryLength): { picked: number[]; texts:
       !leansBack(s.text, r.lang) &&
       !isQuestion(s) &&
       !quotes(s) &&
-      !(asides && firstPerson!.test(s.text))
+      !(asides && firstPerson.test(s.text))
     );
   };
   let candidates = r.pool.map((_, i) => i).filter(fits);
