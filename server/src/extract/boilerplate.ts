@@ -169,6 +169,14 @@ function isHttpDump(text: string): boolean {
 const TRIGGER =
   /sign|subscri|newsletter|register|alerts|updates|inbox|e-?mail|inscri|abonn|suscr|reg[ií]str|assine|follow|folgen|suivez|s[ií]gue|siga|share|click|tap here|download|分享|转播|转发|收藏|关注|扫|opens?|external|skip|courtesy|credit|getty|shutterstock|istock|ap photo|\/|cookie|privacy|terms|polic|rights|©|\(c\)|réservés|vorbehalten|derechos|javascript|browser|(?:photo|image|picture|video|foto|bild)s? (?:by|via)/iu;
 
+/**
+ * Whether some sentence of the text could be boilerplate: a word a pattern needs, a label's
+ * colon or an HTTP line. Most paragraphs have none and need no splitting to be sure.
+ */
+export function mayHoldBoilerplate(text: string): boolean {
+  return TRIGGER.test(text) || /[:：|»›]|HTTP\//u.test(text);
+}
+
 /** Is this sentence boilerplate rather than content? */
 export function isBoilerplateText(text: string): boolean {
   if (leadInLabel(text) !== null || isHttpDump(text)) return true;

@@ -8,7 +8,7 @@
  */
 import { rawSentences } from '../summarize/segment.ts';
 import type { Block } from './blocks.ts';
-import { isBoilerplateText } from './boilerplate.ts';
+import { isBoilerplateText, mayHoldBoilerplate } from './boilerplate.ts';
 
 /** Phrases cut out of a sentence, which stays. */
 const PHRASES: readonly RegExp[] = [
@@ -101,6 +101,8 @@ const BOX_SENTENCES = 4;
 /** A paragraph's text cleaned, or '' when all of it is debris. */
 export function cleanParagraph(text: string, lang: string): string {
   const cut = withoutDebrisPhrases(text);
+  // Most paragraphs hold no word any rule needs, and are not split to be sure.
+  if (!SENTENCE_TRIGGER.test(cut) && !mayHoldBoilerplate(cut)) return cut;
   const sentences = rawSentences(cut, lang);
   const debris = sentences.map((sentence) => isDebris(sentence));
   if (!debris.some(Boolean)) return cut;
