@@ -88,6 +88,7 @@ test.describe('axe finds nothing serious', () => {
       summaryOptionsSheet,
       formattingSheet,
       languageSelection,
+      history,
     }) => {
       // French asked for, English answered: the summary carries our note on its language.
       await summaryScreen.usePreferences({ articleColorKey: colour, summaryLanguageKey: 'FR' });
@@ -120,8 +121,12 @@ test.describe('axe finds nothing serious', () => {
       await summaryScreen.open(service.uniquePageUrl('fail-service_busy'));
       await expect(summaryScreen.retryWait(30)).toBeVisible();
       findings.push(...(await seriousFindings(page, 'error view, waiting')));
-      await summaryScreen.open(service.uniquePageUrl('fail-page-500'));
+      // A failure of a page read before offers its kept summary too.
+      const failing = service.uniquePageUrl('fail-page-500');
+      await history.seed([keptEntry(failing)]);
+      await summaryScreen.open(failing);
       await expect(summaryScreen.tryAgain).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Show the kept summary' })).toBeVisible();
       findings.push(...(await seriousFindings(page, 'error view')));
 
       expect(findings).toEqual([]);
