@@ -4,7 +4,7 @@
  * structure than Readability gets through in the time limit, which keeps a worker busy until
  * then): cache-miss throughput of ordinary pages from
  * another client, and /healthz latency. Then two addresses each keep eight pages in flight that
- * hold a worker to its limit, and one normal client asks for one summary after another: its
+ * hold a worker for seconds (up to its limit), and one normal client asks for one summary after another: its
  * latency, /healthz's and the service's resident memory. The floors are the same measures on the
  * same service with no hostile pages, in the same run.
  */
@@ -47,6 +47,11 @@ function hostilePages(): Map<string, string> {
     [
       '/too-complex.html',
       `<!doctype html><html><head><title>Nests</title></head><body>${nests}</body></html>`,
+    ],
+    // Three times as much: past the 5 s job limit even on a fast machine.
+    [
+      '/holding.html',
+      `<!doctype html><html><head><title>Nests</title></head><body>${nests.repeat(3)}</body></html>`,
     ],
   ]);
 }
@@ -164,6 +169,18 @@ function sampleRss(pid: number | undefined): { stop(): number | null } {
   };
 }
 
+/** Waits (at most 30 s) until no job holds or waits for a worker. */
+async function untilIdle(service: string): Promise<void> {
+  const until = performance.now() + 30_000;
+  while (performance.now() < until) {
+    const state = (await (await fetch(`${service}/healthz`)).json()) as {
+      workers: { busy: number; queued: number };
+    };
+    if (state.workers.busy === 0 && state.workers.queued === 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Successful replies only: a quick 429 is not a summary. */
 const answeredPerSecond = (result: { '2xx': number; duration: number }): number =>
   result['2xx'] / result.duration;
@@ -195,7 +212,9 @@ export async function measureHostile(loadSeconds: number): Promise<FigureResult>
     ]);
     const hostileResult = await hostile.stop();
 
-    // Two addresses flooding with pages that hold a worker to its limit, one normal client.
+    // Two addresses flooding with pages that hold a worker for seconds, one normal client,
+    // once the work left from the loads before has drained.
+    await untilIdle(service);
     const third = await secondAddress(service, '127.0.0.3');
     const flooders = [from, third].filter((address) => address !== undefined);
     const seconds = Math.max(4, loadSeconds);
@@ -256,7 +275,7 @@ export async function measureHostile(loadSeconds: number): Promise<FigureResult>
       },
       {
         figure: FIGURE,
-        measure: `normal client's cache miss, two addresses × ${FLOOD_IN_FLIGHT} limit-holding pages beside`,
+        measure: `normal client's cache miss, two addresses × ${FLOOD_IN_FLIGHT} pages holding a worker for seconds beside`,
         unit: 'ms',
         value: median(normalFlooded),
         tail: quantile(normalFlooded, 0.9),
@@ -291,7 +310,7 @@ export async function measureHostile(loadSeconds: number): Promise<FigureResult>
     notes.push(
       `hostile pages: ${HOSTILE_IN_FLIGHT} in flight from ${from ?? '127.0.0.1 (no second loopback address here, so one client)'}; answers ${statuses}`,
       'cache misses come from 127.0.0.1; the service runs its defaults: a worker per core but one, a 5 s job limit, a lone client holding at most half of the workers and of the waiting places, and with n clients each 1/(n+1) (so one address with 50 connections also meets 429s)',
-      `flood: ${flooders.length} address(es) × ${FLOOD_IN_FLIGHT} pages of more structure than the job limit allows; answers ${floodResults
+      `flood: ${flooders.length} address(es) × ${FLOOD_IN_FLIGHT} pages that each keep a worker busy for seconds, up to the job limit; answers ${floodResults
         .flatMap((result) => [...result.statuses])
         .map(([status, count]) => `${count} × ${status}`)
         .join(', ')}; the normal client asks for one 10k-word page at a new address after another`,
