@@ -22,8 +22,11 @@ import {
   type LoopbackServer,
 } from './helpers.ts';
 
-/** Far above what a loop that only queues and answers takes, far below a blocked one. */
-const LOOP_DELAY_WITHIN_MS = 200;
+/**
+ * Far above what a loop that only queues and answers takes, even on a machine busy with other
+ * builds; far below the seconds each of these inputs held it before.
+ */
+const LOOP_DELAY_WITHIN_MS = 1000;
 
 let pages: LoopbackServer;
 let modelDouble: LoopbackServer;

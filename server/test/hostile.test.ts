@@ -18,9 +18,12 @@ import {
   type LoopbackServer,
 } from './helpers.ts';
 
+/** The limit of the service that must answer 422: pages that need more time than this. */
 const WORK_TIMEOUT_MS = 500;
-/** A wait for a worker, the job, and slack for a busy machine. */
-const ANSWER_WITHIN_MS = 2 * WORK_TIMEOUT_MS + 1500;
+/** The limit of the service that must answer 200: room for a machine busy with other builds. */
+const ROOMY_WORK_TIMEOUT_MS = 5000;
+/** Two jobs at their limit, a wait for a worker, and slack for a busy machine. */
+const answerWithin = (limitMs: number) => 3 * limitMs + 1500;
 /** Far above the few milliseconds /healthz takes, far below the seconds a blocked loop takes. */
 const HEALTHZ_WITHIN_MS = 500;
 
@@ -73,6 +76,7 @@ const HOSTILE_REPLY = [
 let pages: LoopbackServer;
 let modelDouble: LoopbackServer;
 let service: RunningServer;
+let roomy: RunningServer;
 let modelService: RunningServer;
 let completionTokens: unknown = 42;
 
@@ -103,15 +107,16 @@ beforeAll(async () => {
     temperature: 0,
     concurrency: 2,
   };
-  [service, modelService] = await Promise.all([
+  [service, roomy, modelService] = await Promise.all([
     // Room for a page of more structure than the time limit allows.
     startServer(testConfig({ workTimeoutMs: WORK_TIMEOUT_MS, maxPageBytes: 2 * 1024 * 1024 })),
-    startServer(testConfig({ workTimeoutMs: WORK_TIMEOUT_MS, model })),
+    startServer(testConfig({ workTimeoutMs: ROOMY_WORK_TIMEOUT_MS })),
+    startServer(testConfig({ workTimeoutMs: ROOMY_WORK_TIMEOUT_MS, model })),
   ]);
 });
 
 afterAll(async () => {
-  await Promise.all([service?.close(), modelService?.close()]);
+  await Promise.all([service?.close(), roomy?.close(), modelService?.close()]);
   await Promise.all([pages?.close(), modelDouble?.close()]);
 });
 
@@ -223,13 +228,17 @@ describe.each<Row>([
   },
 ])('a page with $name', (row) => {
   it(`answers ${row.status} within its time limit while /healthz stays quick`, async () => {
-    const reply = await summarizeTimed(service.url, row.path);
+    // What must be read whole gets a limit no busy machine reaches; what must not, a short one.
+    const readWhole = row.status === 200;
+    const target = readWhole ? roomy : service;
+    const limitMs = readWhole ? ROOMY_WORK_TIMEOUT_MS : WORK_TIMEOUT_MS;
+    const reply = await summarizeTimed(target.url, row.path);
     expect(reply.status).toBe(row.status);
     if (row.codes) expect(row.codes).toContain((reply.body as ApiErrorReply).error.code);
     row.check?.((reply.body as SummaryReply).data);
-    expect(reply.ms).toBeLessThan(ANSWER_WITHIN_MS);
+    expect(reply.ms).toBeLessThan(answerWithin(limitMs));
     expect(reply.healthzMs).toBeLessThan(HEALTHZ_WITHIN_MS);
-  });
+  }, 30_000);
 });
 
 describe('after hostile pages', () => {

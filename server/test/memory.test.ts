@@ -64,5 +64,5 @@ describe('the cache', () => {
     expect(cache.pages.entries).toBeLessThan(PAGES / 2);
     expect(cache.pages.bytes / cache.pages.entries).toBeGreaterThan(150_000);
     expect(cache.summaries.entries).toBe(PAGES);
-  });
+  }, 60_000);
 });

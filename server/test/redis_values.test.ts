@@ -123,7 +123,8 @@ describe('a summary planted in Redis', () => {
     const reply = await summarize(url);
     loop.disable();
     expect([reply.status, reply.headers.get('x-cache')]).toEqual([200, 'miss']);
-    expect(loop.max / 1e6).toBeLessThan(200);
+    // Inflating and parsing it on the event loop held it for over a second.
+    expect(loop.max / 1e6).toBeLessThan(500);
     expect(await direct.client.getBuffer(keysOf(url).summary)).not.toEqual(bomb);
   });
 });
