@@ -24,6 +24,7 @@ import { modelEngine } from './model/model_engine.ts';
 import { extractiveEngine, type Engine } from './summarize/engine.ts';
 import { SummaryService } from './summarize/service.ts';
 import { RedisConnection } from './redis/connection.ts';
+import { LoopDelayMonitor } from './util/loop_delay.ts';
 import { parseCidr } from './fetch/address_guard.ts';
 import { BlockList } from 'node:net';
 
@@ -81,7 +82,15 @@ export async function startServer(
     throw error;
   });
 
-  const handle = createHandler({ config, service, samples, logger, redis });
+  const loop = new LoopDelayMonitor();
+  const handle = createHandler({
+    config,
+    service,
+    samples,
+    logger,
+    redis,
+    loopDelay: () => loop.delay,
+  });
   let inFlight = 0;
   let draining = false;
   let drained: (() => void) | null = null;
@@ -147,6 +156,7 @@ export async function startServer(
       server.closeAllConnections();
       await Promise.all([closed, service.close()]);
       redis?.close();
+      loop.close();
     },
   };
 }

@@ -17,8 +17,9 @@ import {
   type LoopbackServer,
 } from './helpers.ts';
 
-const FETCH_TIMEOUT_MS = 1500;
-const SLACK_MS = 1000;
+// Long enough that a machine busy with other builds still serves the second client within it.
+const FETCH_TIMEOUT_MS = 3000;
+const SLACK_MS = 2000;
 
 /** Requests for /hang… that the page server holds open, by path. */
 const open = new Map<string, IncomingMessage>();

@@ -290,6 +290,7 @@ export interface HealthBody {
     timedOut: number;
   };
   fetches: { slots: number; active: number; queued: number };
+  eventLoop: { p99Ms: number; maxMs: number };
   cache: Record<'summaries' | 'pages', { entries: number; bytes: number; maxBytes: number }>;
 }
 

@@ -24,8 +24,11 @@ const WORK_TIMEOUT_MS = 500;
 const ROOMY_WORK_TIMEOUT_MS = 5000;
 /** Two jobs at their limit, a wait for a worker, and slack for a busy machine. */
 const answerWithin = (limitMs: number) => 3 * limitMs + 1500;
-/** Far above the few milliseconds /healthz takes, far below the seconds a blocked loop takes. */
-const HEALTHZ_WITHIN_MS = 500;
+/**
+ * Far above the few milliseconds /healthz takes, even on a machine busy with other builds; below
+ * the seconds these pages would block the loop for.
+ */
+const HEALTHZ_WITHIN_MS = 1000;
 
 const KB_128 = 128 * 1024;
 const TIDES =

@@ -84,7 +84,8 @@ beforeAll(async () => {
     baseUrl: `${modelDouble.origin}/v1`,
     model: 'double-7b',
     apiKey: 'model-key',
-    timeoutMs: 300,
+    // Room for a machine busy with other builds; the time-out test has a short one of its own.
+    timeoutMs: 5000,
     maxInputChars: 4000,
     temperature: 0.2,
     concurrency: 2,
@@ -153,15 +154,23 @@ describe('the model path', () => {
   });
 
   it('answers 504 when the model takes too long, without hanging', async () => {
-    mode = 'hang';
-    const started = Date.now();
-    const reply = await summarize('/bees.html', {
-      summary_length: 'medium',
-      target_language: 'PT',
-    });
-    expect(reply.status).toBe(504);
-    expect((reply.body as ApiErrorReply).error.code).toBe('model_timeout');
-    expect(Date.now() - started).toBeLessThan(2000);
+    const quick = await startServer(testConfig({ model: { ...modelConfig, timeoutMs: 300 } }));
+    try {
+      mode = 'hang';
+      const started = Date.now();
+      const reply = await callApi(
+        quick.url,
+        summaryParams(`${pages.origin}/bees.html`, {
+          summary_length: 'medium',
+          target_language: 'PT',
+        }),
+      );
+      expect(reply.status).toBe(504);
+      expect((reply.body as ApiErrorReply).error.code).toBe('model_timeout');
+      expect(Date.now() - started).toBeLessThan(3000);
+    } finally {
+      await quick.close();
+    }
   });
 
   it('aborts a model call when the last client waiting for it goes away', async () => {

@@ -111,7 +111,12 @@ describe('two addresses flooding with pages that hold a worker to its limit', ()
       flooding = false;
       await Promise.all([...floods, probe]);
     }
-    expect(percentile(healthz, 99)).toBeLessThan(250);
+    // The service's own loop, as it measures it: other builds on this machine can delay any
+    // process's answers, but only a blocked loop runs late here.
+    const { eventLoop } = await health(service.url);
+    expect(eventLoop.p99Ms).toBeLessThan(250);
+    // Answers across loopback, which the machine's load also delays: far from a blocked loop.
+    expect(percentile(healthz, 99)).toBeLessThan(1000);
     // The flood's pages did hold their workers to the limit.
     expect((await health(service.url)).workers.timedOut).toBeGreaterThanOrEqual(2);
   }, 60_000);

@@ -24,6 +24,7 @@ import type { Logger } from '../log.ts';
 import type { RedisConnection } from '../redis/connection.ts';
 import { sampleForPath, type Samples } from '../samples.ts';
 import type { SummaryService } from '../summarize/service.ts';
+import type { LoopDelay } from '../util/loop_delay.ts';
 import { createTokenCheck } from './auth.ts';
 import { clientAddress } from './client_address.ts';
 import { answerPreflight, applyCors, isPreflight } from './cors.ts';
@@ -38,6 +39,8 @@ export interface AppDeps {
   readonly logger: Logger;
   /** Valkey or Redis shared with other instances, or null. */
   readonly redis?: RedisConnection | null;
+  /** How late the event loop has run lately, for /healthz. */
+  readonly loopDelay?: () => LoopDelay;
 }
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -129,6 +132,7 @@ export function createHandler(deps: AppDeps): Handler {
       return sendJson(res, 200, {
         ...(redis?.health ?? { status: 'ok' }),
         ...deps.service.stats,
+        ...(deps.loopDelay ? { eventLoop: deps.loopDelay() } : {}),
         ...(redis ? { redis: redis.stats } : {}),
       });
     }
