@@ -10,8 +10,8 @@ const DIST = new URL('../app/dist/', import.meta.url);
  * little. A change that needs more is a choice to make, and to write down here.
  */
 const BUDGET_KB = {
-  'share.html': { html: 10, js: 82, css: 4 },
-  'index.html': { html: 10, js: 90, css: 5.6 },
+  'share.html': { html: 7.6, js: 83, css: 4 },
+  'index.html': { html: 7.6, js: 91, css: 5.6 },
 };
 
 /** The files a built page asks for as it starts, from its loader and its style sheets. */

@@ -1,9 +1,4 @@
-import {
-  SUMMARY_LANGUAGE_TABLE,
-  SUMMARY_LENGTH_IDS,
-  SUMMARY_TYPE_IDS,
-  type LanguageId,
-} from '@summarize/api';
+import { SUMMARY_LANGUAGE_IDS, SUMMARY_LENGTH_IDS, SUMMARY_TYPE_IDS } from '@summarize/api';
 
 /** The reading colours' ids, in the order of their swatches. */
 export const ARTICLE_COLOR_IDS = ['light', 'focus', 'calm', 'grey', 'darkGrey', 'dark'] as const;
@@ -31,10 +26,6 @@ export interface StoredSetting<T extends string = string> {
   readonly values: readonly T[];
 }
 
-const LANGUAGE_IDS: readonly LanguageId[] = /* @__PURE__ */ SUMMARY_LANGUAGE_TABLE.map(
-  ([id]) => id,
-);
-
 function setting<T extends string>(
   key: string,
   values: readonly T[],
@@ -51,9 +42,9 @@ function setting<T extends string>(
 export const StoredSettings = {
   summaryLength: setting('summaryLengthKey', SUMMARY_LENGTH_IDS, 'overview', 'medium'),
   summaryType: setting('summaryTypeKey', SUMMARY_TYPE_IDS, 'article', 'article'),
-  summaryLanguage: setting('summaryLanguageKey', LANGUAGE_IDS, 'EN', 'EN'),
+  summaryLanguage: setting('summaryLanguageKey', SUMMARY_LANGUAGE_IDS, 'EN', 'EN'),
   /** The recent languages' codes joined by ","; each is read like the summary language. */
-  recentLanguages: setting('recentLanguagesKey', LANGUAGE_IDS, 'EN', 'EN'),
+  recentLanguages: setting('recentLanguagesKey', SUMMARY_LANGUAGE_IDS, 'EN', 'EN'),
   articleColor: setting('articleColorKey', ARTICLE_COLOR_IDS, 'light', 'light'),
   articleFont: setting('articleFontKey', ARTICLE_FONT_IDS, 'original', 'original'),
 } as const;
