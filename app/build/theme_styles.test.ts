@@ -30,12 +30,14 @@ describe('the themes built into the pages', () => {
     },
   );
 
-  it('registers exactly the colours it cross-fades', async () => {
+  it('registers exactly the colours it cross-fades, linearly', async () => {
     const css = await themeCss();
     const registered = [...css.matchAll(/@property (--[\w-]+)\{syntax:'<color>'/g)].map(
       (m) => m[1],
     );
-    const faded = declarations(css, '[data-theme-fade]').get('transition-property')!.split(',');
+    const fade = declarations(css, '[data-theme-fade]');
+    const faded = fade.get('transition-property')!.split(',');
+    expect(fade.get('transition-timing-function')).toBe('linear');
     expect(registered).toEqual(faded);
     expect(faded).toContain('--color-surface');
   });

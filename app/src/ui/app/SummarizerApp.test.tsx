@@ -29,7 +29,7 @@ describe('SummarizerApp', () => {
     const scope = home.closest<HTMLElement>('[data-brightness]')!;
     expect(scope).toHaveAttribute('data-brightness', 'light');
     expect(scope.style.transitionDuration).toBe('200ms');
-    expect(scope.style.transitionTimingFunction).toBe('linear');
+    expect(scope).toHaveAttribute('data-theme-fade');
 
     act(() => system.set({ dark: true }));
     expect(scope).toHaveAttribute('data-brightness', 'dark');
