@@ -140,4 +140,20 @@ describe('cleanBlocks', () => {
       'A short history of the ice field, with maps and photographs.',
     ]);
   });
+
+  it('drops a line about the writer at the end of the article, not the same words earlier', () => {
+    const bio = 'Sarah Archer is the author of The Midcentury Kitchen.';
+    const blocks = cleanBlocks(
+      [bio, 'Neon came to Paris in 1910.', 'It spread to Las Vegas.', 'It is fading now.', bio].map(
+        (text) => ({ kind: 'paragraph' as const, text }),
+      ),
+      'en',
+    );
+    expect(blocks.map((b) => b.text)).toEqual([
+      bio,
+      'Neon came to Paris in 1910.',
+      'It spread to Las Vegas.',
+      'It is fading now.',
+    ]);
+  });
 });

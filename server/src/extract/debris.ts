@@ -72,6 +72,15 @@ const SENTENCES: ReadonlyArray<readonly [kind: string, pattern: RegExp]> = [
   ],
 ];
 
+/**
+ * A line about the writer at the end of an article ("Sarah Archer is the author of …", "Reach
+ * him at …"); the same words earlier are the article's own.
+ */
+const WRITER_BIO =
+  /^(?:\p{Lu}[\p{L}'’.-]+ ){1,3}(?:is|was) (?:the author of|an? (?:staff |senior |freelance |contributing )?(?:writer|reporter|journalist|columnist|correspondent|editor|contributor)\b)|\b(?:reach|contact|email) (?:him|her|them|the author) at\b|\bcan be reached at\b/u;
+/** Bios stand in the last few paragraphs. */
+const BIO_BLOCKS = 3;
+
 /** A word one of the sentence patterns needs; most sentences have none. */
 const SENTENCE_TRIGGER =
   /inbox|newsletter|facebook|instagram|twitter|linkedin|tiktok|youtube|suivez|javascript|cookies|notifications|blocker|list (?:us|this|our)|browser|revivez|retrouvez|live|contribut|reporting|writing|editing|research|compiled|edited|written|print|version of this|page [a-z]?\d|note|edit|update|correction|clarification|article is about|other uses|, see\b|confused|main|further|see also|redirects|retrieved|archived|isbn|doi:|^\[|pictured|above|below|图为|check|find out|click|^(?:read|download|get|see|watch|listen)|\.{4}/iu;
@@ -119,6 +128,7 @@ export function cleanParagraph(text: string, lang: string): string {
  */
 export function cleanBlocks(blocks: readonly Block[], lang: string): Block[] {
   const out: Block[] = [];
+  const atEnd = new Set(blocks.filter((b) => b.kind !== 'heading').slice(-BIO_BLOCKS));
   // The last heading kept, while nothing of its section has been kept yet.
   let open: { emptied: boolean } | null = null;
   const closeSection = () => {
@@ -132,7 +142,8 @@ export function cleanBlocks(blocks: readonly Block[], lang: string): Block[] {
       open = { emptied: false };
       continue;
     }
-    const text = cleanParagraph(block.text, lang);
+    const text =
+      atEnd.has(block) && WRITER_BIO.test(block.text) ? '' : cleanParagraph(block.text, lang);
     if (text === '') {
       if (open) open.emptied = true;
       continue;

@@ -73,6 +73,8 @@ const isRepeat = (r: Ranking, picked: readonly number[], i: number) =>
 
 const isQuestion = (s: Sentence) => /[?？؟]["'”’»)\]]*$/u.test(s.text);
 const opensQuotation = (s: Sentence) => /^["“„«‘']/u.test(s.text);
+/** A whole sentence in brackets: an aside to what is around it. */
+const isAside = (s: Sentence) => /^[(（[]/u.test(s.text);
 /** A sentence that is, or holds, a quotation. */
 const quotes = (s: Sentence) => /["“”„«»]/u.test(s.text);
 
@@ -124,7 +126,7 @@ function chooseOpener(r: Ranking): number {
   for (let i = 0; i < r.pool.length && (i < openerRange(r.pool.length) || bestScore < 0); i++) {
     const s = r.pool[i]!;
     // Someone's words are not the writer's account of what the article is about.
-    if (leansBack(s.text, r.lang) || isQuestion(s) || opensQuotation(s)) continue;
+    if (leansBack(s.text, r.lang) || isQuestion(s) || opensQuotation(s) || isAside(s)) continue;
     // The title says what the article is about; the description often adds to it.
     const score =
       (1 + 2 * r.title[i]! + r.description[i]!) *
@@ -182,7 +184,7 @@ function pickArticle(r: Ranking, length: SummaryLength): number[] {
 function pickTakeaway(r: Ranking, length: SummaryLength): number[] {
   const standing = r.pool
     .map((s, i) => ({ s, i }))
-    .filter(({ s }) => !leansBack(s.text, r.lang) && !isQuestion(s));
+    .filter(({ s }) => !leansBack(s.text, r.lang) && !isQuestion(s) && !isAside(s));
   const candidates = standing.length > 0 ? standing : r.pool.map((s, i) => ({ s, i }));
   const wanted = Math.min(candidates.length, sentenceCount(length, r.pool.length));
   const score = (i: number) =>
@@ -261,6 +263,7 @@ function pickEli5(r: Ranking, length: SummaryLength): { picked: number[]; texts:
     return (
       !leansBack(s.text, r.lang) &&
       !isQuestion(s) &&
+      !isAside(s) &&
       !quotes(s) &&
       !(asides && firstPerson.test(s.text))
     );
