@@ -71,7 +71,9 @@ export function sentencesOf(text: string, lang: string): string[] {
 
 /** Words whose full stop does not end a sentence, and that summaries often hold. */
 const SHORT_FORMS =
-  /(?:^|[\s(])(?:mr|mrs|ms|dr|prof|st|jr|sr|gen|gov|sen|rep|lt|col|sgt|capt|jan|feb|mar|apr|aug|sept?|oct|nov|dec|no|vol|fig|vs|etc|e\.g|i\.e|z\. ?b|mio|mrd|nr|bzw|ca|mme|\p{Lu}|(?:\p{Lu}{1,2}\.)+\p{Lu}{1,2})\.$/iu;
+  /(?:^|[\s(])(?:mr|mrs|ms|dr|prof|st|jr|sr|gen|gov|sen|rep|lt|col|sgt|capt|jan|feb|mar|apr|aug|sept?|oct|nov|dec|no|vol|fig|vs|etc|e\.g|i\.e|z\. ?b|mio|mrd|nr|bzw|ca|mme)\.$/iu;
+/** An initial or an initialism ("J.", "U.N."), in capitals. */
+const INITIALS = /(?:^|[\s(])(?:\p{Lu}|(?:\p{Lu}{1,2}\.)+\p{Lu}{1,2})\.$/u;
 
 /** Straight, curly or angled double quotation marks that do not pair up. */
 function quoteOpen(text: string): boolean {
@@ -95,6 +97,7 @@ export function proseSentences(text: string, lang: string): string[] {
     const join =
       last !== undefined &&
       (SHORT_FORMS.test(last) ||
+        INITIALS.test(last) ||
         /^\p{Ll}/u.test(piece) ||
         (joined < 6 && quoteOpen(last)) ||
         (/[”"»]$/u.test(last) && piece.split(/\s+/).length <= 6 && /\.$/.test(piece)));
