@@ -281,16 +281,18 @@ export async function measureQuality(): Promise<FigureResult> {
 
       if (page.rouge && page.excerpt) {
         const reference = page.excerpt;
-        const mine = rouge(plainOutput(first.output), reference, lang);
+        // Compared as Lead-3 is: asides in brackets and citation marks evened out.
+        const scored = (output: string) => normalize(plainOutput(output));
+        const mine = rouge(scored(first.output), reference, lang);
         const base = rouge(lead.join(' '), reference, lang);
         ours.push(mine);
         lead3.push(base);
         headlineScores.lead1.push(rouge(lead[0] ?? '', reference, lang).r1);
         headlineScores.article.push(
-          rouge(plainOutput(replies.get('article/headline')!.output), reference, lang).r1,
+          rouge(scored(replies.get('article/headline')!.output), reference, lang).r1,
         );
         headlineScores.eli5.push(
-          rouge(plainOutput(replies.get('eli5/headline')!.output), reference, lang).r1,
+          rouge(scored(replies.get('eli5/headline')!.output), reference, lang).r1,
         );
         const avg = (s: Rouge) => (s.r1 + s.r2 + s.rl) / 3;
         if (avg(mine) < avg(base)) {

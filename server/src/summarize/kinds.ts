@@ -155,7 +155,8 @@ function pickArticle(r: Ranking, length: SummaryLength): number[] {
   const scored = r.pool
     .map((s, i) => {
       const lead = 1 + LEAD_BONUS[length] * Math.exp(-i / LEAD_SPAN);
-      const fit = lengthFit(s) * (isQuestion(s) ? 0.7 : 1);
+      // A summary reports; a quotation is the colour of the article, not its gist.
+      const fit = lengthFit(s) * (isQuestion(s) ? 0.7 : 1) * (quotes(s) ? 0.7 : 1);
       // The page's own description says what matters most, the more so in a short summary.
       const described = 1 + DESCRIPTION_WEIGHT[length] * r.description[i]!;
       const score =
