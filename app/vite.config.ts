@@ -9,6 +9,7 @@ import { preconnectToService } from './build/preconnect_to_service.ts';
 import { preloadHomePicture } from './build/preload_home_picture.ts';
 import { preloadReadingFonts } from './build/preload_reading_fonts.ts';
 import { preloadStartUpChunks } from './build/preload_start_up_chunks.ts';
+import { readableEnvironmentAsset } from './build/readable_environment_asset.ts';
 import { startUpFilesAfterRequests } from './build/start_up_files_after_requests.ts';
 import { buildTimeTheme } from './build/theme_styles.ts';
 import { ENV_NETWORK_LIMIT_MS, ENVIRONMENT_CACHE } from './src/platform/environment_asset.ts';
@@ -41,6 +42,7 @@ export default defineConfig({
     preconnectToService(),
     // After the preloads above are written.
     startUpFilesAfterRequests(),
+    readableEnvironmentAsset(),
     svgr(),
     VitePWA({
       // Registered by src/platform/service_worker.ts, once the page has loaded.
