@@ -31,6 +31,16 @@ const MARKDOWN_TRIMMED = [
   { find: /^linkify-it$/, replacement: resolve(root, 'src/ui/summary/no_linkify.ts') },
 ];
 
+/**
+ * The splash and title bar in the dark theme's surface under the system's dark mode, where the
+ * browser reads these (the plug-in's types do not know them yet).
+ */
+const DARK_MODE_COLOURS = {
+  user_preferences: {
+    color_scheme_dark: { theme_color: '#111111', background_color: '#111111' },
+  },
+};
+
 export default defineConfig({
   plugins: [
     buildTimeTheme(),
@@ -63,6 +73,7 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: '#ffffff',
         background_color: '#ffffff',
+        ...DARK_MODE_COLOURS,
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -82,6 +93,40 @@ export default defineConfig({
         },
         // A later share reaches the open window through launchQueue instead of a new window.
         launch_handler: { client_mode: 'focus-existing' },
+        // The launcher's long-press menu: the kept summaries.
+        shortcuts: [
+          {
+            name: 'History',
+            short_name: 'History',
+            description: 'The summaries kept on this device',
+            url: '/history',
+            icons: [{ src: '/icons/shortcut-history-96.png', sizes: '96x96', type: 'image/png' }],
+          },
+        ],
+        // The richer install dialog shows these.
+        screenshots: [
+          {
+            src: '/screenshots/summary-loaded-light.webp',
+            sizes: '1082x2402',
+            type: 'image/webp',
+            form_factor: 'narrow',
+            label: 'A summary of an article in the clean reading view',
+          },
+          {
+            src: '/screenshots/summary-actions.webp',
+            sizes: '1082x2402',
+            type: 'image/webp',
+            form_factor: 'narrow',
+            label: 'Copy, share or listen to a summary',
+          },
+          {
+            src: '/screenshots/history-page.webp',
+            sizes: '1082x2402',
+            type: 'image/webp',
+            form_factor: 'narrow',
+            label: 'Every summary kept on the device, to search and read again',
+          },
+        ],
       },
       workbox: {
         // The app shell, so the app starts without a network.
@@ -90,7 +135,7 @@ export default defineConfig({
         // fetched from the network first, and the last copy is used when the network fails or
         // is slower than the limit, so the app still starts offline or on a bad network.
         // Summaries are never cached.
-        globIgnores: ['**/.env', '**/.env.*'],
+        globIgnores: ['**/.env', '**/.env.*', '**/screenshots/**'],
         runtimeCaching: [
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/.env'),

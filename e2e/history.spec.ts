@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { keptEntry } from './pages/history';
+import { HistoryPages, keptEntry, type KeptEntry } from './pages/history';
+import { SummaryScreenPage } from './pages/summary_screen';
 import { saveScreenshot } from './support/screenshots';
-import { SERVICE_ORIGIN } from './support/settings';
+import { APP_ORIGIN, SERVICE_ORIGIN } from './support/settings';
 import { articleTitle } from './support/summary_service_double';
 
 /** Every request the page sends to the summary service from now on. */
@@ -12,6 +13,11 @@ function serviceRequests(page: Page): string[] {
     if (request.url().startsWith(SERVICE_ORIGIN)) sent.push(request.url());
   });
   return sent;
+}
+
+/** The query of a recorded request, as a plain object. */
+function queryOf(request: { query: [string, string][] }): Record<string, string> {
+  return Object.fromEntries(request.query);
 }
 
 test.describe('summaries kept on the device', () => {
@@ -28,7 +34,7 @@ test.describe('summaries kept on the device', () => {
     await summaryScreen.openUntilShown(pageUrl);
     await summaryScreen.closeButton.click();
     await expect(history.row(title, history.recentEntries)).toContainText(
-      'news.example · just now',
+      'news.example · Overview Summary in English · just now',
     );
 
     await page.reload();
@@ -44,17 +50,83 @@ test.describe('summaries kept on the device', () => {
     await expect(history.kept.getByText('This is a summary of', { exact: false })).toBeVisible();
     expect(sent).toEqual([]);
     expect(await service.requestsFor(pageUrl)).toHaveLength(1);
-
-    await context.setOffline(false);
-    await history.summarizeAgain.click();
-    await expect(
-      page.getByRole('dialog', { name: 'Summary' }).getByRole('heading', { level: 1, name: title }),
-    ).toBeVisible();
-    expect(await service.requestsFor(pageUrl)).toHaveLength(2);
+    await expect(page).toHaveTitle('Summarize');
   });
 
-  test('the same address with the same options replaces its entry; other options get their own', async ({
+  test('Summarize again sends the kept options, whatever they are now, and changes none of them', async ({
     page,
+    service,
+    summaryScreen,
+    history,
+  }) => {
+    const pageUrl = service.uniquePageUrl();
+    await history.seed([
+      keptEntry(pageUrl, { title: 'Kept in English', savedAt: Date.now() - 60 * 60_000 }),
+    ]);
+    // Since then the reader chose other options.
+    await summaryScreen.usePreferences({
+      summaryTypeKey: 'takeaway',
+      summaryLengthKey: 'long',
+      summaryLanguageKey: 'FR',
+    });
+    await page.reload();
+    await history.recent.getByRole('button', { name: 'Kept in English' }).click();
+    await expect(history.kept.getByText('Kept 1 hour ago')).toBeVisible();
+    await history.summarizeAgain.click();
+    await expect(history.keptStatus).toHaveText('Summary updated');
+    await expect(history.kept.getByText('Kept just now')).toBeVisible();
+    await expect(
+      history.kept.getByText('Summary type: article. Length: overview.', { exact: false }),
+    ).toBeVisible();
+    await expect(history.kept.getByText('Overview Summary in English')).toBeVisible();
+
+    const [request] = await service.requestsFor(pageUrl);
+    expect(queryOf(request!)).toMatchObject({
+      url: pageUrl,
+      summary_type: 'article',
+      summary_length: 'overview',
+      target_language: 'EN',
+    });
+    expect(
+      await page.evaluate(() => ({
+        type: localStorage.getItem('CapacitorStorage.summaryTypeKey'),
+        length: localStorage.getItem('CapacitorStorage.summaryLengthKey'),
+        language: localStorage.getItem('CapacitorStorage.summaryLanguageKey'),
+      })),
+    ).toEqual({ type: 'takeaway', length: 'long', language: 'FR' });
+
+    // Still one row for it, now the new summary.
+    await history.kept.getByRole('button', { name: 'Close' }).click();
+    await expect(history.recentEntries).toHaveCount(1);
+    await expect(history.recentEntries.first()).toContainText(articleTitle(pageUrl));
+  });
+
+  test('offline, Summarize again keeps the kept summary on screen, says why, and one Close leads home', async ({
+    page,
+    context,
+    homePage,
+    history,
+  }) => {
+    await history.seed([
+      keptEntry('https://news.example/offline/a', { title: 'Read on the train' }),
+    ]);
+    await history.recent.getByRole('button', { name: 'Read on the train' }).click();
+    await context.setOffline(true);
+    for (let round = 0; round < 3; round++) {
+      await history.summarizeAgain.click();
+      await expect(history.keptStatus).toHaveText(
+        'It could not be summarized again, so the kept summary is shown. There is no network connection.',
+      );
+      await expect(history.kept.getByText('The kept summary text.')).toBeVisible();
+    }
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await history.kept.getByRole('button', { name: 'Close' }).click();
+    await expect(homePage.seeHow).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('the same article with the same options is one row, whatever link led to it; other options get their own', async ({
     service,
     summaryScreen,
     summaryOptionsSheet,
@@ -62,10 +134,16 @@ test.describe('summaries kept on the device', () => {
   }) => {
     const pageUrl = service.uniquePageUrl();
     const title = articleTitle(pageUrl);
-    await summaryScreen.openUntilShown(pageUrl);
-    await page.reload();
-    await expect(summaryScreen.title).toHaveText(title);
-    expect(await service.requestsFor(pageUrl)).toHaveLength(2);
+    const { pathname } = new URL(pageUrl);
+    for (const variant of [
+      pageUrl,
+      `${pageUrl}?utm_source=newsletter&utm_medium=email&fbclid=abc`,
+      `${pageUrl}#comments`,
+      `HTTPS://NEWS.EXAMPLE:443${pathname}`,
+    ]) {
+      await summaryScreen.openUntilShown(variant);
+    }
+    expect(await service.requestsFor(pageUrl)).toHaveLength(1);
 
     await summaryOptionsSheet.open();
     await summaryOptionsSheet.typeTile('ELI5').click();
@@ -74,11 +152,36 @@ test.describe('summaries kept on the device', () => {
     await summaryScreen.closeButton.click();
     await history.seeAll.click();
     await expect.poll(() => history.titles()).toEqual([title, title]);
+    await expect(history.rows.nth(0)).toContainText('Overview ELI5 in English');
+    await expect(history.rows.nth(1)).toContainText('Overview Summary in English');
     await history.openRow(0);
     await expect(history.kept.getByText('Overview ELI5 in English')).toBeVisible();
     await history.kept.getByRole('button', { name: 'Close' }).click();
     await history.openRow(1);
     await expect(history.kept.getByText('Overview Summary in English')).toBeVisible();
+  });
+
+  test('titles and authors escaped for Markdown read plainly in every list, label and search', async ({
+    history,
+  }) => {
+    await history.seed([
+      keptEntry('https://video.example/cpp', {
+        title: '\\[Video\\] C++\\_20 \\& you',
+        authors: 'Ada\\_Lovelace',
+      }),
+    ]);
+    const plain = '[Video] C++_20 & you';
+    await expect(history.recentEntries.first()).toContainText(plain);
+    await history.seeAll.click();
+    await expect.poll(() => history.titles()).toEqual([plain]);
+    await expect(history.deleteButton(plain)).toBeVisible();
+    await history.search.fill('[video] ada_lovelace');
+    await expect.poll(() => history.titles()).toEqual([plain]);
+    await history.openRow(0);
+    await expect(history.kept.getByRole('heading', { level: 1, name: plain })).toBeVisible();
+    await expect(
+      history.kept.getByRole('heading', { level: 4, name: 'Ada_Lovelace' }),
+    ).toBeVisible();
   });
 
   test('keeps at most 200, letting the oldest go', async ({ service, summaryScreen, history }) => {
@@ -101,22 +204,35 @@ test.describe('summaries kept on the device', () => {
     expect(titles).not.toContain('Seeded 1');
   });
 
-  test('deletes one entry with undo, searches titles and hosts, and clears all after a question', async ({
+  test('deletes with undo, searches every part of a summary, and clears all after a question, undoably', async ({
     page,
     homePage,
     history,
   }) => {
     await history.seed([
-      keptEntry('https://tides.example/a', { title: 'Why the sea breathes', savedAt: 3_000 }),
-      keptEntry('https://birds.example/b', { title: 'How swifts sleep', savedAt: 2_000 }),
-      keptEntry('https://stone.example/c', { title: 'Cathédrale stone', savedAt: 1_000 }),
+      keptEntry('https://tides.example/a', {
+        title: 'Why the sea breathes',
+        output: 'The moon pulls the oceans.',
+        savedAt: 3_000,
+      }),
+      keptEntry('https://birds.example/b', {
+        title: 'How swifts sleep',
+        authors: 'Zoë Ödegaard',
+        type: 'takeaway',
+        savedAt: 2_000,
+      }),
+      keptEntry('https://stone.example/c', {
+        title: 'Cathédrale stone',
+        language: 'FR',
+        savedAt: 1_000,
+      }),
     ]);
     await history.seeAll.click();
     await expect
       .poll(() => history.titles())
       .toEqual(['Why the sea breathes', 'How swifts sleep', 'Cathédrale stone']);
 
-    await history.deleteButton('How swifts sleep').click();
+    await history.deleteButton('How swifts sleep', 'Overview Key Points in English').click();
     await expect.poll(() => history.titles()).toEqual(['Why the sea breathes', 'Cathédrale stone']);
     await expect(history.snackbar).toContainText('Summary deleted');
     // Focus moves to the row that took the deleted one's place.
@@ -131,6 +247,10 @@ test.describe('summaries kept on the device', () => {
       ['CATHEDRALE', ['Cathédrale stone']],
       ['birds.example', ['How swifts sleep']],
       ['sea tides', ['Why the sea breathes']],
+      ['moon oceans', ['Why the sea breathes']],
+      ['zoe odegaard', ['How swifts sleep']],
+      ['key points', ['How swifts sleep']],
+      ['in french', ['Cathédrale stone']],
       ['nothing like it', []],
     ] as const) {
       await history.search.fill(query);
@@ -140,7 +260,7 @@ test.describe('summaries kept on the device', () => {
     await history.search.fill('');
 
     await history.clearAll.click();
-    await expect(history.confirm).toBeVisible();
+    await expect(history.confirm).toHaveAccessibleName('Clear all 3 kept summaries?');
     await expect(history.confirm.getByRole('button', { name: 'Cancel' })).toBeFocused();
     const viewport = page.viewportSize()!;
     const box = (await history.confirm.boundingBox())!;
@@ -155,6 +275,18 @@ test.describe('summaries kept on the device', () => {
     await history.confirm.getByRole('button', { name: 'Clear all' }).click();
     await expect(history.empty).toBeVisible();
     await expect(history.rows).toHaveCount(0);
+    await expect(history.snackbar).toContainText('All 3 kept summaries were cleared');
+    // The focus stays where the reader was, not in the search field (which opens a keyboard).
+    await expect(history.clearAll).toBeFocused();
+    await history.undo.click();
+    await expect
+      .poll(() => history.titles())
+      .toEqual(['Why the sea breathes', 'How swifts sleep', 'Cathédrale stone']);
+    await expect(history.undo).toHaveCount(0);
+
+    await history.clearAll.click();
+    await history.confirm.getByRole('button', { name: 'Clear all' }).click();
+    await expect(history.rows).toHaveCount(0);
     await history.dialog.getByRole('button', { name: 'Close' }).click();
     await expect(history.recent).toHaveCount(0);
     await page.reload();
@@ -162,10 +294,123 @@ test.describe('summaries kept on the device', () => {
     await expect(history.recent).toHaveCount(0);
   });
 
-  test('a failed summary of a kept address offers the kept summary on the error view', async ({
+  test('undoes two deletions at the limit, though another window kept a summary since', async ({
+    context,
+    service,
+    history,
+  }) => {
+    await history.seed(
+      Array.from({ length: 200 }, (_, i) =>
+        keptEntry(`https://seed.example/${i + 1}`, {
+          title: `Seeded ${i + 1}`,
+          savedAt: 1_000_000 + i,
+        }),
+      ),
+    );
+    await history.seeAll.click();
+    await expect(history.rows).toHaveCount(200);
+    await history.search.fill('Seeded 200');
+    await history.deleteButton('Seeded 200').click();
+    await history.search.fill('Seeded 199');
+    await history.deleteButton('Seeded 199').click();
+    await expect(history.snackbar).toContainText('2 summaries deleted');
+
+    const other = await context.newPage();
+    const pageUrl = service.uniquePageUrl();
+    await new SummaryScreenPage(other).openUntilShown(pageUrl);
+    await history.search.fill('');
+    await expect(history.rows).toHaveCount(199);
+
+    await history.undo.click();
+    await expect(history.rows).toHaveCount(200);
+    const titles = await history.titles();
+    expect(titles.slice(0, 3)).toEqual([articleTitle(pageUrl), 'Seeded 200', 'Seeded 199']);
+    expect(titles.at(-1)).toBe('Seeded 2');
+  });
+
+  test('the undo bar goes after a few seconds, and stays while the reader is on it', async ({
+    page,
+    history,
+  }) => {
+    await page.clock.install();
+    await history.seed([
+      keptEntry('https://a.example/1', { title: 'First' }),
+      keptEntry('https://a.example/2', { title: 'Second' }),
+    ]);
+    await history.seeAll.click();
+    await history.deleteButton('First').click();
+    await expect(history.snackbar).toContainText('Summary deleted');
+    await history.undo.focus();
+    await page.clock.fastForward(30_000);
+    await expect(history.undo).toBeVisible();
+    await history.search.focus();
+    await page.clock.fastForward(7_000);
+    await expect(history.undo).toBeVisible();
+    await page.clock.fastForward(2_000);
+    await expect(history.undo).toHaveCount(0);
+    await expect.poll(() => history.titles()).toEqual(['Second']);
+  });
+
+  test('a summary kept in one window appears in another at once', async ({
+    page,
+    context,
+    service,
+    homePage,
+    history,
+  }) => {
+    await homePage.goto();
+    await expect(homePage.seeHow).toBeVisible();
+    await expect(history.recent).toHaveCount(0);
+    const other = await context.newPage();
+    const pageUrl = service.uniquePageUrl();
+    await new SummaryScreenPage(other).openUntilShown(pageUrl);
+    await expect(history.row(articleTitle(pageUrl), history.recentEntries)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a kept summary has an address of its own, to open again or bookmark', async ({
+    page,
+    context,
+    homePage,
+    history,
+  }) => {
+    await history.seed([keptEntry('https://tides.example/a', { title: 'Why the sea breathes' })]);
+    await history.recent.getByRole('button', { name: 'Why the sea breathes' }).click();
+    await expect(history.kept.getByRole('heading', { level: 1 })).toHaveText(
+      'Why the sea breathes',
+    );
+    await expect(page).toHaveURL(/\/history\/[0-9a-z]+$/);
+    const address = page.url();
+
+    const bookmark = await context.newPage();
+    await bookmark.goto(address);
+    const there = new HistoryPages(bookmark);
+    await expect(there.kept.getByRole('heading', { level: 1 })).toHaveText('Why the sea breathes');
+    await expect(bookmark).toHaveTitle('Summarize');
+    // Home lies below it, as below the summary route.
+    await there.kept.getByRole('button', { name: 'Close' }).click();
+    await expect(bookmark.getByRole('button', { name: 'See How' })).toBeVisible();
+    await expect(bookmark).toHaveURL(/\/$/);
+
+    await bookmark.goto('/history/nosuchsummary');
+    await expect(
+      bookmark.getByRole('heading', { name: 'This kept summary is not on this device' }),
+    ).toBeVisible();
+    await bookmark.getByRole('button', { name: 'Go to home page' }).click();
+    await expect(bookmark).toHaveURL(/\/$/);
+
+    // The history has one too, as the app's shortcut opens it.
+    await page.goto('/history');
+    await expect(history.dialog).toBeVisible();
+    await history.dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(homePage.seeHow).toBeVisible();
+  });
+
+  test('a failed summary of a kept article offers the kept summary in its place', async ({
     page,
     service,
     summaryScreen,
+    homePage,
     history,
   }) => {
     const keptUrl = service.uniquePageUrl('status-503');
@@ -174,20 +419,172 @@ test.describe('summaries kept on the device', () => {
     await expect(summaryScreen.errorMessage).toBeVisible();
     await expect(page.getByRole('button', { name: 'Show the kept summary' })).toHaveCount(0);
 
-    await summaryScreen.open(keptUrl);
+    // Shared through another link to the same article.
+    const sharedUrl = `${keptUrl}#from-a-link`;
+    await summaryScreen.open(sharedUrl);
     await expect(summaryScreen.errorMessage).toBeVisible();
     await page.getByRole('button', { name: 'Show the kept summary' }).click();
     await expect(
       history.kept.getByRole('heading', { level: 1, name: 'Kept before the outage' }),
     ).toBeVisible();
     await expect(history.kept.getByText('Kept 1 hour ago')).toBeVisible();
-    expect(await service.requestsFor(keptUrl)).toHaveLength(1);
-    // Summarize again asks once more, as Try again does.
+    expect(await service.requestsFor(sharedUrl)).toHaveLength(1);
+    expect(await service.requestsFor(keptUrl)).toHaveLength(0);
+    // Summarize again asks for the kept one, and the kept summary stays when that fails too.
     await history.summarizeAgain.click();
-    await expect.poll(async () => (await service.requestsFor(keptUrl)).length).toBe(2);
-    await expect(
-      page.getByRole('dialog', { name: 'Summary' }).getByRole('button', { name: 'Try again' }),
-    ).toBeVisible();
+    await expect.poll(async () => (await service.requestsFor(keptUrl)).length).toBe(1);
+    await expect(history.keptStatus).toContainText('It could not be summarized again');
+    await expect(history.kept.getByText('The kept summary text.')).toBeVisible();
+    // It took the failed summary's place: one Close leads home.
+    await history.kept.getByRole('button', { name: 'Close' }).click();
+    await expect(homePage.seeHow).toBeVisible();
+  });
+
+  test('Listen reads a French summary kept under English in a French voice', async ({
+    history,
+    summaryActions,
+  }) => {
+    await summaryActions.fakeSpeech();
+    await history.seed([
+      keptEntry('https://maree.example/a', {
+        title: 'Pourquoi la mer respire',
+        authors: null,
+        output:
+          "La marée monte deux fois par jour parce que la Lune attire les océans. Les chercheurs ont mesuré l'effet sur les côtes de Bretagne pendant dix ans.",
+        language: 'EN',
+      }),
+    ]);
+    await history.recent.getByRole('button', { name: 'Pourquoi la mer respire' }).click();
+    await summaryActions.listen.click();
+    expect((await summaryActions.utterance()).voice).toBe('Français');
+  });
+});
+
+test.describe('taking the history away and bringing it back', () => {
+  const entries: KeptEntry[] = [
+    keptEntry('https://tides.example/a', { title: 'Why the sea breathes', savedAt: 3_000_000 }),
+    keptEntry('https://birds.example/b', {
+      title: '\\[Video\\] How swifts sleep',
+      type: 'takeaway',
+      language: 'FR',
+      savedAt: 2_000_000,
+    }),
+    keptEntry('https://stone.example/c', {
+      title: 'Cathédrale stone',
+      output: 'A <img src=x onerror=alert(1)> stone ![pixel](https://t.example/p.png).',
+      savedAt: 1_000_000,
+    }),
+  ];
+
+  test('exported, then imported into an empty profile, the history is the same', async ({
+    browser,
+    history,
+  }, testInfo) => {
+    await history.seed(entries);
+    await history.seeAll.click();
+    await expect(history.rows).toHaveCount(3);
+    const before = await history.titles();
+    const rows = await history.rows.allTextContents();
+    const exported = await history.exportWith(history.exportJson);
+    expect(exported.name).toMatch(/^summarize-history-\d{4}-\d{2}-\d{2}\.json$/);
+
+    const { viewport, isMobile, hasTouch, deviceScaleFactor } = testInfo.project.use;
+    const fresh = await browser.newContext({
+      baseURL: APP_ORIGIN,
+      viewport,
+      isMobile,
+      hasTouch,
+      deviceScaleFactor,
+    });
+    try {
+      const page = await fresh.newPage();
+      const elsewhere = new HistoryPages(page);
+      await page.goto('/history');
+      await expect(elsewhere.empty).toBeVisible();
+      await elsewhere.importFrom({
+        name: exported.name,
+        mimeType: 'application/json',
+        buffer: Buffer.from(exported.text),
+      });
+      await expect(elsewhere.transferMessage).toHaveText('History imported: 3 added');
+      await expect.poll(() => elsewhere.titles()).toEqual(before);
+      expect(await elsewhere.rows.allTextContents()).toEqual(rows);
+      // Imported again, nothing is new.
+      await elsewhere.importFrom({
+        name: exported.name,
+        mimeType: 'application/json',
+        buffer: Buffer.from(exported.text),
+      });
+      await expect(elsewhere.transferMessage).toHaveText(
+        'History imported: 0 added, 3 already here or older',
+      );
+      await expect(elsewhere.rows).toHaveCount(3);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  test('exported as Markdown for reading, with what the view shows only', async ({ history }) => {
+    await history.seed(entries);
+    await history.seeAll.click();
+    const { name, text } = await history.exportWith(history.exportMarkdown);
+    expect(name).toMatch(/^summarize-history-\d{4}-\d{2}-\d{2}\.md$/);
+    expect(text).toMatch(/^# Summarize history\n\nExported .+: 3 summaries\n/);
+    expect(text).toContain('## [Why the sea breathes](<https://tides.example/a>)');
+    expect(text).toContain('birds.example · Overview Key Points in French · ');
+    expect(text).not.toMatch(/<img|onerror|!\[/);
+  });
+
+  test('a broken file, or one that is no history, changes nothing and says so', async ({
+    page,
+    history,
+  }) => {
+    await history.seed(entries);
+    await history.seeAll.click();
+    await expect(history.rows).toHaveCount(3);
+    const before = await history.titles();
+    const preferences = () =>
+      page.evaluate(() =>
+        Object.entries(localStorage).filter(([key]) => key.startsWith('Capacitor')),
+      );
+    const stored = await preferences();
+    const good = JSON.stringify({
+      format: 'summarize-history',
+      version: 1,
+      summaries: [{ ...entries[0], title: 'Only in the file', savedAt: 9_000_000 }],
+    });
+    const cases: [string, string][] = [
+      [
+        good.slice(0, 60),
+        'This file is not a Summarize history, so nothing was imported or changed.',
+      ],
+      [
+        JSON.stringify({
+          summaryLengthKey: 'long',
+          summaryLanguageKey: 'DE',
+          articleColorKey: 'dark',
+        }),
+        'This file is not a Summarize history, so nothing was imported or changed.',
+      ],
+      [
+        good.replace('"savedAt":9000000', '"savedAt":"yesterday"'),
+        'A summary in this file is damaged, so nothing was imported or changed.',
+      ],
+      [
+        good.replace('"version":1', '"version":7'),
+        'This history comes from a newer version of Summarize, so nothing was imported or changed.',
+      ],
+    ];
+    for (const [text, message] of cases) {
+      await history.importFrom({
+        name: 'history.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(text),
+      });
+      await expect(history.transferMessage).toHaveText(message);
+      expect(await history.titles()).toEqual(before);
+    }
+    expect(await preferences()).toEqual(stored);
   });
 });
 
@@ -239,10 +636,12 @@ test('screenshots of the recent summaries and the history page', async ({
     }),
     keptEntry('https://birds.example/swifts', {
       title: 'How swifts sleep on the wing',
+      type: 'takeaway',
       savedAt: now - 3 * hour,
     }),
     keptEntry('https://www.cities.example/trams', {
       title: 'The quiet return of the tram',
+      length: 'long',
       savedAt: now - 26 * hour,
     }),
     keptEntry('https://food.example/bread', {
@@ -251,10 +650,12 @@ test('screenshots of the recent summaries and the history page', async ({
     }),
     keptEntry('https://space.example/dust', {
       title: 'What comet dust is made of',
+      type: 'eli5',
       savedAt: now - 12 * 24 * hour,
     }),
     keptEntry('https://history.example/maps', {
       title: 'Maps that were wrong on purpose',
+      language: 'FR',
       savedAt: now - 40 * 24 * hour,
     }),
   ]);

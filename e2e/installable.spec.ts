@@ -64,6 +64,39 @@ test.describe('the installable app', () => {
 
       const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
       expect(installabilityErrors).toEqual([]);
+
+      // The richer install dialog's screenshots, the launcher's History shortcut, and the
+      // colours for the system's dark mode.
+      const written = JSON.parse(manifest.data ?? 'null') as {
+        screenshots: {
+          src: string;
+          sizes: string;
+          type: string;
+          form_factor: string;
+          label: string;
+        }[];
+        shortcuts: { name: string; url: string; icons: { src: string }[] }[];
+        user_preferences: unknown;
+      };
+      expect(written.screenshots.length).toBeGreaterThan(0);
+      expect(written.shortcuts).toMatchObject([{ name: 'History', url: '/history' }]);
+      expect(written.user_preferences).toEqual({
+        color_scheme_dark: { theme_color: '#111111', background_color: '#111111' },
+      });
+      for (const shot of written.screenshots) {
+        expect(shot).toMatchObject({ form_factor: 'narrow', type: 'image/webp' });
+        expect(shot.label).not.toBe('');
+        const size = await page.evaluate(async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          return `${image.naturalWidth}x${image.naturalHeight}`;
+        }, shot.src);
+        expect(size).toBe(shot.sizes);
+      }
+      for (const icon of written.shortcuts.flatMap((shortcut) => shortcut.icons)) {
+        expect((await page.request.get(icon.src)).status()).toBe(200);
+      }
     } finally {
       await context.close();
     }
@@ -90,6 +123,8 @@ test.describe('the installable app', () => {
     const cached = await cachedAddresses(page);
     expect(cached).toEqual(expect.arrayContaining(['/index.html', '/share.html']));
     expect(cached.filter((address) => address.includes('.env'))).toEqual([]);
+    // The install dialog's screenshots are for the store, not for starting offline.
+    expect(cached.filter((address) => address.startsWith('/screenshots/'))).toEqual([]);
   });
 
   test('starts offline, takes the token from the network when it can, never caches summaries', async ({

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 
 /** A summary as the device keeps it, for seeding the history before a test. */
@@ -36,12 +37,20 @@ export class HistoryPages {
   readonly search: Locator;
   readonly rows: Locator;
   readonly empty: Locator;
+  /** The bar that offers to undo what was just deleted or cleared. */
   readonly snackbar: Locator;
   readonly undo: Locator;
   readonly clearAll: Locator;
   readonly confirm: Locator;
+  readonly exportJson: Locator;
+  readonly exportMarkdown: Locator;
+  readonly importFile: Locator;
+  /** What an import did, or why it did nothing. */
+  readonly transferMessage: Locator;
   readonly kept: Locator;
   readonly summarizeAgain: Locator;
+  /** The kept summary's line about Summarize again: under way, done, or why it failed. */
+  readonly keptStatus: Locator;
 
   constructor(readonly page: Page) {
     this.recent = page.getByRole('region', { name: 'Recent summaries' });
@@ -52,12 +61,23 @@ export class HistoryPages {
     this.search = this.dialog.getByRole('searchbox', { name: 'Search history' });
     this.rows = this.dialog.getByRole('list', { name: 'Kept summaries' }).getByRole('listitem');
     this.empty = this.dialog.getByText('No summaries kept yet.', { exact: false });
-    this.snackbar = this.dialog.getByRole('status');
-    this.undo = this.snackbar.getByRole('button', { name: 'Undo' });
+    this.snackbar = this.dialog.getByRole('status').filter({ hasText: /deleted|cleared/ });
+    this.undo = this.dialog.getByRole('button', { name: 'Undo' });
     this.clearAll = this.dialog.getByRole('button', { name: 'Clear all' });
-    this.confirm = page.getByRole('alertdialog', { name: 'Clear all kept summaries?' });
+    this.confirm = page.getByRole('alertdialog', { name: /^Clear (all \d+|the one) kept summar/ });
+    this.exportJson = this.dialog.getByRole('button', {
+      name: 'Export the history as a file to import elsewhere',
+    });
+    this.exportMarkdown = this.dialog.getByRole('button', {
+      name: 'Export the history as a Markdown file for reading',
+    });
+    this.importFile = this.dialog.getByRole('button', { name: 'Import a history file' });
+    this.transferMessage = this.dialog
+      .getByRole('status')
+      .filter({ hasText: /imported|nothing was imported/ });
     this.kept = page.getByRole('dialog', { name: 'Kept summary' });
-    this.summarizeAgain = this.kept.getByRole('button', { name: 'Summarize again' });
+    this.summarizeAgain = this.kept.getByRole('button', { name: /^Summariz(e|ing) again/ });
+    this.keptStatus = this.kept.getByRole('status').filter({ hasText: /again|updated/ });
   }
 
   /** The row of the history page, or of the home page's list, for `title`. */
@@ -70,8 +90,27 @@ export class HistoryPages {
     await this.rows.nth(index).getByRole('button').first().click();
   }
 
-  deleteButton(title: string): Locator {
-    return this.dialog.getByRole('button', { name: `Delete ${title}`, exact: true });
+  /** The delete button of the row of `title` kept with `options`. */
+  deleteButton(title: string, options = 'Overview Summary in English'): Locator {
+    return this.dialog.getByRole('button', { name: `Delete ${title}, ${options}`, exact: true });
+  }
+
+  /** Picks `file` in the file chooser that Import opens. */
+  async importFrom(
+    file: { name: string; mimeType: string; buffer: Buffer } | string,
+  ): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.importFile.click();
+    await (await chooser).setFiles(file);
+  }
+
+  /** Exports the history in the format of `button`, and returns the file's name and text. */
+  async exportWith(button: Locator): Promise<{ name: string; text: string }> {
+    const download = this.page.waitForEvent('download');
+    await button.click();
+    const file = await download;
+    const path = await file.path();
+    return { name: file.suggestedFilename(), text: await readFile(path, 'utf8') };
   }
 
   /** The titles the history page lists, in order. */

@@ -213,11 +213,16 @@ export abstract class AppLocalizations {
   abstract readonly historyTitle: string;
   abstract readonly searchHistory: string;
   abstract readonly keptSummaries: string;
-  abstract deleteKeptSummary(title: string): string;
-  abstract readonly summaryDeleted: string;
+  /** The name of a row's delete button: its title and options, which tell rows apart. */
+  abstract deleteKeptSummary(title: string, options: string): string;
+  /** The undo bar after deleting `count` summaries one by one. */
+  abstract summariesDeleted(count: number): string;
+  /** The undo bar after clearing all `count` summaries. */
+  abstract summariesCleared(count: number): string;
   abstract readonly undo: string;
   abstract readonly clearAll: string;
-  abstract readonly clearAllQuestion: string;
+  /** The question before clearing all, naming how many there are. */
+  abstract clearAllQuestion(count: number): string;
   abstract readonly clearAllExplanation: string;
   abstract readonly cancel: string;
   abstract readonly historyEmpty: string;
@@ -230,6 +235,30 @@ export abstract class AppLocalizations {
   abstract keptWhen(when: string): string;
   abstract readonly summarizeAgain: string;
   abstract readonly showKeptSummary: string;
+  abstract readonly summarizingAgain: string;
+  abstract readonly summaryUpdated: string;
+  /** Summarize again failed for `cause`; the kept summary stays on screen. */
+  abstract summarizeAgainFailed(cause: string): string;
+  abstract readonly keptSummaryMissing: string;
+  abstract readonly keptSummaryMissingMessage: string;
+
+  // Taking the history away and bringing it back.
+  abstract readonly exportHistory: string;
+  abstract readonly exportHistoryName: string;
+  abstract readonly exportMarkdown: string;
+  abstract readonly exportMarkdownName: string;
+  abstract readonly importHistory: string;
+  abstract readonly importHistoryName: string;
+  abstract readonly historyFileTitle: string;
+  /** The line under the Markdown file's title. */
+  abstract exportedOn(date: string, count: number): string;
+  /** What an import did: `added` new summaries, `updated` older ones replaced, `skipped`. */
+  abstract imported(added: number, updated: number, skipped: number): string;
+  abstract readonly importNotHistory: string;
+  abstract readonly importNewerVersion: string;
+  abstract readonly importBrokenEntry: string;
+  abstract readonly importTooLarge: string;
+  abstract readonly importNotSaved: string;
 
   /**
    * The text set of the nearest localization scope, or null when none is installed. Like any
@@ -428,14 +457,24 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly historyTitle = 'History';
   readonly searchHistory = 'Search history';
   readonly keptSummaries = 'Kept summaries';
-  deleteKeptSummary(title: string): string {
-    return `Delete ${title}`;
+  deleteKeptSummary(title: string, options: string): string {
+    return `Delete ${title}, ${options}`;
   }
-  readonly summaryDeleted = 'Summary deleted';
+  summariesDeleted(count: number): string {
+    return count === 1 ? 'Summary deleted' : `${count} summaries deleted`;
+  }
+  summariesCleared(count: number): string {
+    return count === 1
+      ? 'The kept summary was cleared'
+      : `All ${count} kept summaries were cleared`;
+  }
   readonly undo = 'Undo';
   readonly clearAll = 'Clear all';
-  readonly clearAllQuestion = 'Clear all kept summaries?';
-  readonly clearAllExplanation = 'Every summary kept on this device will be deleted.';
+  clearAllQuestion(count: number): string {
+    return count === 1 ? 'Clear the one kept summary?' : `Clear all ${count} kept summaries?`;
+  }
+  readonly clearAllExplanation =
+    'Every summary kept on this device will be deleted. You can undo it right after.';
   readonly cancel = 'Cancel';
   readonly historyEmpty = 'No summaries kept yet. Summaries you read are kept here.';
   readonly historyNoMatch = 'No kept summary matches your search.';
@@ -450,6 +489,40 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly summarizeAgain = 'Summarize again';
   readonly showKeptSummary = 'Show the kept summary';
+  readonly summarizingAgain = 'Summarizing again\u2026';
+  readonly summaryUpdated = 'Summary updated';
+  summarizeAgainFailed(cause: string): string {
+    return `It could not be summarized again, so the kept summary is shown. ${cause}`;
+  }
+  readonly keptSummaryMissing = 'This kept summary is not on this device';
+  readonly keptSummaryMissingMessage =
+    'It may have been deleted, or kept on another device or in another browser.';
+
+  readonly exportHistory = 'Export';
+  readonly exportHistoryName = 'Export the history as a file to import elsewhere';
+  readonly exportMarkdown = 'Export as Markdown';
+  readonly exportMarkdownName = 'Export the history as a Markdown file for reading';
+  readonly importHistory = 'Import';
+  readonly importHistoryName = 'Import a history file';
+  readonly historyFileTitle = 'Summarize history';
+  exportedOn(date: string, count: number): string {
+    return `Exported ${date}: ${count === 1 ? 'one summary' : `${count} summaries`}`;
+  }
+  imported(added: number, updated: number, skipped: number): string {
+    const parts = [`${added} added`];
+    if (updated > 0) parts.push(`${updated} updated`);
+    if (skipped > 0) parts.push(`${skipped} already here or older`);
+    return `History imported: ${parts.join(', ')}`;
+  }
+  readonly importNotHistory =
+    'This file is not a Summarize history, so nothing was imported or changed.';
+  readonly importNewerVersion =
+    'This history comes from a newer version of Summarize, so nothing was imported or changed.';
+  readonly importBrokenEntry =
+    'A summary in this file is damaged, so nothing was imported or changed.';
+  readonly importTooLarge = 'This file is too large to be a history, so nothing was imported.';
+  readonly importNotSaved =
+    'The history could not be saved on this device, so nothing was imported or changed.';
 }
 
 let englishTexts: AppLocalizationsEn | undefined;

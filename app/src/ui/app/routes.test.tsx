@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { LocalizationScope } from '../../core/extensions/localization';
+import type { ModalRouteProps } from '../../core/routing/navigator_key';
 import { usePopRoute } from '../../core/routing/route_scope';
 import { createLauncherRouter, opensAboveHome, routes } from './routes';
 
@@ -23,6 +24,24 @@ vi.mock('../summary/SummaryScreen', () => ({
       </section>
     );
   },
+}));
+
+// The history's pages show only what they were given and how they leave.
+vi.mock('../history/on_demand', () => ({
+  HistoryPageOnDemand: ({ route }: { route: ModalRouteProps }) => (
+    <section role="dialog" aria-label="History" inert={route.covered}>
+      <button type="button" onClick={route.close}>
+        Close history
+      </button>
+    </section>
+  ),
+  KeptSummaryAtOnDemand: ({ route, id }: { route: ModalRouteProps; id: string }) => (
+    <section role="dialog" aria-label={`Kept summary ${id}`}>
+      <button type="button" onClick={route.close}>
+        Close kept summary
+      </button>
+    </section>
+  ),
 }));
 
 function renderAt(entries: string[]) {
@@ -107,8 +126,35 @@ describe('routes', () => {
     expect(screen.queryByRole('region', { name: 'Summary' })).toBeNull();
   });
 
+  it('opens the history over home, and a kept summary over the history, each closing to the one below', async () => {
+    const router = renderAt(['/']);
+    await act(() => router.navigate('/history'));
+    expect(screen.getByRole('dialog', { name: 'History' })).toBeInTheDocument();
+    await act(() => router.navigate('/history/a1b2'));
+    expect(screen.getByRole('dialog', { name: 'Kept summary a1b2' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('dialog', { name: 'History', hidden: true }).closest('[inert]'),
+    ).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Close kept summary' }));
+    expect(router.state.location.pathname).toBe('/history');
+    expect(screen.getByRole('dialog', { name: 'History' }).closest('[inert]')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Close history' }));
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('opens a kept summary from its own address over home alone, the history not drawn under it', async () => {
+    const router = renderAt(['/history/a1b2']);
+    expect(screen.getByRole('dialog', { name: 'Kept summary a1b2' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'History', hidden: true })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Close kept summary' }));
+    expect(router.state.location.pathname).toBe('/');
+  });
+
   it.each([
     ['/', false],
+    ['/history', true],
+    ['/history/a1b2', true],
+    ['/History/a1b2', false],
     ['/summarizer?url=x', true],
     ['/summarizer', true],
     ['/Summarizer', false],

@@ -1,15 +1,22 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   createBrowserRouter,
   matchRoutes,
   useLocation,
   useNavigate,
   useOutlet,
+  useParams,
   useSearchParams,
   type RouteObject,
 } from 'react-router';
+import type { ModalRouteProps } from '../../core/routing/navigator_key';
 import { RouteScope } from '../../core/routing/route_scope';
 import { getInitialLocation } from '../../platform/launch_url';
+import {
+  KeptSummaryNavigationScope,
+  type KeptSummaryNavigation,
+} from '../history/kept_summary_navigation';
+import { HistoryPageOnDemand, KeptSummaryAtOnDemand } from '../history/on_demand';
 import { HomeScreen } from '../home/HomeScreen';
 import { SummaryScreen } from '../summary/SummaryScreen';
 import { ErrorPage, RouteErrorPage } from './ErrorPage';
@@ -25,12 +32,76 @@ function HomePage() {
   const [homeDrawn, setHomeDrawn] = useState(above === null);
   if (!homeDrawn && above === null) setHomeDrawn(true);
   return (
-    <>
+    <KeptSummaryNavigationScope value={useHistoryAddresses()}>
       <div className={styles.home} inert={above !== null}>
         {(homeDrawn || above === null) && <HomeScreen />}
       </div>
       {above && <div className={styles.above}>{above}</div>}
+    </KeptSummaryNavigationScope>
+  );
+}
+
+/** In the launcher the history and each kept summary have addresses: "/history", "/history/<id>". */
+function useHistoryAddresses(): KeptSummaryNavigation {
+  const navigate = useNavigate();
+  return useMemo(
+    () => ({
+      openKept: (entry, { instead = false } = {}) =>
+        void navigate(`/history/${encodeURIComponent(entry.id)}`, { replace: instead }),
+      openHistory: () => void navigate('/history'),
+    }),
+    [navigate],
+  );
+}
+
+/**
+ * Leaves a page above home: back through history when the entry below is ours, else by
+ * replacing this entry with home.
+ */
+function useLeavePage(): () => void {
+  const navigate = useNavigate();
+  const { key } = useLocation();
+  return useCallback(() => {
+    // "default" marks the entry the router started on: nothing of ours lies below it.
+    if (key === 'default') void navigate('/', { replace: true });
+    else void navigate(-1);
+  }, [key, navigate]);
+}
+
+/** A page of ours drawn as the app's pop-up pages are, open while its address is. */
+function routePage(leave: () => void, covered = false): ModalRouteProps {
+  return { isOpen: true, covered, close: leave, onExited: () => {} };
+}
+
+/**
+ * The history, with a kept summary opened from it laid over it. Under a kept summary the app
+ * was opened at, the history is drawn only once that summary goes, as home is.
+ */
+function HistoryRoutePage() {
+  const above = useOutlet();
+  const leave = useLeavePage();
+  const [drawn, setDrawn] = useState(above === null);
+  if (!drawn && above === null) setDrawn(true);
+  return (
+    <>
+      {(drawn || above === null) && (
+        <RouteScope pop={leave}>
+          <HistoryPageOnDemand route={routePage(leave, above !== null)} />
+        </RouteScope>
+      )}
+      {above}
     </>
+  );
+}
+
+/** The kept summary whose id is in the address: it can be bookmarked and opened again. */
+function KeptSummaryRoutePage() {
+  const { id = '' } = useParams();
+  const leave = useLeavePage();
+  return (
+    <RouteScope pop={leave}>
+      <KeptSummaryAtOnDemand id={id} route={routePage(leave)} />
+    </RouteScope>
   );
 }
 
@@ -66,7 +137,15 @@ export const routes: RouteObject[] = [
     caseSensitive: true,
     element: <HomePage />,
     errorElement: <RouteErrorPage />,
-    children: [{ path: 'summarizer', caseSensitive: true, element: <SummaryPage /> }],
+    children: [
+      { path: 'summarizer', caseSensitive: true, element: <SummaryPage /> },
+      {
+        path: 'history',
+        caseSensitive: true,
+        element: <HistoryRoutePage />,
+        children: [{ path: ':id', caseSensitive: true, element: <KeptSummaryRoutePage /> }],
+      },
+    ],
   },
 ];
 

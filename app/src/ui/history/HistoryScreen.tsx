@@ -1,82 +1,84 @@
 import DeleteIcon from '@material-symbols/svg-400/outlined/delete.svg?react';
-import { useDeferredValue, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type FocusEvent,
+} from 'react';
 import {
   forgetAllSummaries,
   forgetSummary,
-  keptSummaryKey,
   restoreSummaries,
   type KeptSummary,
 } from '../../core/data/local/summary_history';
 import { useLocalization } from '../../core/extensions/localization';
-import {
-  navigatorKey,
-  type ModalRoute,
-  type ModalRouteProps,
-} from '../../core/routing/navigator_key';
-import { ThemeScope, useAppTheme } from '../../core/theme/ThemeScope';
-import { ModalPopupPage } from '../../core/ui/popup/ModalPopupPage';
 import { TopBar } from '../../core/ui/widget/TopBar';
+import { plainText } from '../../model/plain_text';
 import { hostOf, parseUri } from '../summary/summary_text';
-import { ConfirmDialog } from './ConfirmDialog';
-import { KeptSummaryScreen } from './KeptSummaryScreen';
-import { useKeptSummaries, useLatestKeepFailed } from './use_kept_summaries';
-import { whenKept } from './when_kept';
 import searchStyles from '../../core/ui/search_field.module.css';
+import { ConfirmDialog } from './ConfirmDialog';
+import {
+  exportHistory,
+  importHistory,
+  importMessage,
+  type HistoryFormat,
+} from './history_transfer';
+import { matchesSearch } from './history_search';
+import { keptOptions } from './kept_options';
+import { useKeptSummaryNavigation } from './kept_summary_navigation';
+import { useKeptSummaries, useLatestKeepFailed } from './use_kept_summaries';
+import { useUndoBar } from './use_undo_bar';
+import { whenKept } from './when_kept';
 import styles from './HistoryScreen.module.css';
 
-/** The route name of the history page. */
-export const HISTORY_ROUTE = 'summary_history';
-
-/** Whether `entry` matches a search: every word of it in the title or the host. */
-export function matchesSearch(entry: KeptSummary, query: string): boolean {
-  const haystack = fold(`${entry.title} ${hostOf(parseUri(entry.url))}`);
-  return fold(query)
-    .split(/\s+/)
-    .filter(Boolean)
-    .every((word) => haystack.includes(word));
-}
-
-function fold(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase('en-US');
-}
-
-/** Opens a kept summary over whatever is showing. */
-export function openKeptSummary(entry: KeptSummary): void {
-  navigatorKey.current?.push(KeptSummaryScreen.route(entry));
-}
+/** Where the keyboard goes once the list shows a change. */
+type PendingFocus =
+  | { readonly after: 'delete'; readonly gone: string; readonly index: number }
+  | { readonly after: 'undo'; readonly back: string };
 
 /**
- * Every kept summary, newest first, with a search over titles and hosts, deleting one (with
- * undo) and clearing all (after a question). Opening one shows it from the device.
+ * Every kept summary, newest first, with its options, a search over its title, site, authors,
+ * text and options, deleting (each deletion can be undone for a few seconds), clearing all
+ * (after a question, and undoable once), and taking the history away as a file or bringing one in.
  */
 export function HistoryScreen() {
   const texts = useLocalization();
   const history = useKeptSummaries();
   const latestNotKept = useLatestKeepFailed();
+  const { openKept } = useKeptSummaryNavigation();
   const [query, setQuery] = useState('');
   const search = useDeferredValue(query);
-  const [deleted, setDeleted] = useState<KeptSummary | null>(null);
+  const { undoable, deleted, dismiss, hold } = useUndoBar();
   const [changeFailed, setChangeFailed] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  const [transfer, setTransfer] = useState<{ text: string; id: number } | null>(null);
   const list = useRef<HTMLUListElement>(null);
-  const searchField = useRef<HTMLInputElement>(null);
+  const undoButton = useRef<HTMLButtonElement>(null);
+  const filePicker = useRef<HTMLInputElement>(null);
 
-  const entries = history.status === 'ready' ? history.entries : [];
-  const shown = search ? entries.filter((entry) => matchesSearch(entry, search)) : entries;
+  const entries = useMemo(() => (history.status === 'ready' ? history.entries : []), [history]);
+  const shown = useMemo(
+    () => (search ? entries.filter((entry) => matchesSearch(entry, search)) : entries),
+    [entries, search],
+  );
 
-  // After a delete, focus goes to the row that took the deleted one's place; after an undo, to
-  // the restored row; each once the list shows the change, so the keyboard is never lost.
-  const pendingFocus = useRef<{ gone: string; index: number } | { back: string } | null>(null);
+  // After a delete, focus goes to the row that took the deleted one's place (or to Undo when no
+  // row is left); after an undo, to the first row put back; each once the list shows the change,
+  // so the keyboard is never lost and never lands in the search field.
+  const pendingFocus = useRef<PendingFocus | null>(null);
   useEffect(() => {
     const target = pendingFocus.current;
     if (!target) return;
-    const keys = shown.map(keptSummaryKey);
+    const ids = shown.map((entry) => entry.id);
     const rows = [...(list.current?.querySelectorAll<HTMLElement>('[data-row-open]') ?? [])];
-    if ('gone' in target) {
-      if (keys.includes(target.gone)) return;
-      (rows[Math.min(target.index, rows.length - 1)] ?? searchField.current)?.focus();
+    if (target.after === 'delete') {
+      if (ids.includes(target.gone)) return;
+      (rows[Math.min(target.index, rows.length - 1)] ?? undoButton.current)?.focus();
     } else {
-      const index = keys.indexOf(target.back);
+      const index = ids.indexOf(target.back);
       if (index < 0) return;
       rows[index]?.focus();
     }
@@ -96,22 +98,45 @@ export function HistoryScreen() {
 
   const remove = async (entry: KeptSummary, index: number) => {
     if (await change(() => forgetSummary(entry))) {
-      pendingFocus.current = { gone: keptSummaryKey(entry), index };
-      setDeleted(entry);
+      pendingFocus.current = { after: 'delete', gone: entry.id, index };
+      deleted([entry]);
     }
   };
   const undo = async () => {
-    if (deleted && (await change(() => restoreSummaries([deleted])))) {
-      pendingFocus.current = { back: keptSummaryKey(deleted) };
-      setDeleted(null);
+    if (!undoable) return;
+    const { entries: back } = undoable;
+    if (await change(() => restoreSummaries(back))) {
+      const newest = [...back].sort((a, b) => b.savedAt - a.savedAt)[0];
+      if (newest) pendingFocus.current = { after: 'undo', back: newest.id };
+      dismiss();
     }
   };
   const clearAll = async () => {
     setConfirming(false);
-    if (await change(async () => void (await forgetAllSummaries()))) {
-      setDeleted(null);
-      searchField.current?.focus();
+    let cleared: KeptSummary[] = [];
+    if (await change(async () => void (cleared = await forgetAllSummaries()))) {
+      if (cleared.length > 0) deleted(cleared, true);
     }
+  };
+
+  const announceTransfer = (text: string) =>
+    setTransfer((previous) => ({ text, id: (previous?.id ?? 0) + 1 }));
+  const save = async (format: HistoryFormat) => {
+    try {
+      await exportHistory(format, texts);
+    } catch {
+      announceTransfer(texts.historyChangeFailed);
+    }
+  };
+  const load = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = '';
+    if (file) announceTransfer(importMessage(await importHistory(file), texts));
+  };
+
+  // The bar stays while the reader is on it.
+  const leave = (event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) hold(false);
   };
 
   let empty: string | null = null;
@@ -119,13 +144,19 @@ export function HistoryScreen() {
   else if (history.status === 'ready' && entries.length === 0) empty = texts.historyEmpty;
   else if (history.status === 'ready' && shown.length === 0) empty = texts.historyNoMatch;
 
+  const nothingKept = entries.length === 0;
+  const undoText = !undoable
+    ? ''
+    : undoable.cleared
+      ? texts.summariesCleared(undoable.entries.length)
+      : texts.summariesDeleted(undoable.entries.length);
+
   return (
     <div className={styles.screen}>
       <TopBar title={texts.historyTitle} />
       <div className={searchStyles.searchPadding}>
         <div className={searchStyles.searchBar}>
           <input
-            ref={searchField}
             type="search"
             className={searchStyles.searchInput}
             placeholder={texts.search}
@@ -145,54 +176,114 @@ export function HistoryScreen() {
         </p>
       )}
       <ul ref={list} className={styles.list} aria-label={texts.keptSummaries}>
-        {shown.map((entry, index) => (
-          <li key={keptSummaryKey(entry)} className={styles.row}>
-            <button
-              type="button"
-              className={styles.open}
-              data-row-open={keptSummaryKey(entry)}
-              onClick={() => openKeptSummary(entry)}
-            >
-              <span className={styles.title}>{entry.title}</span>
-              <span className={styles.meta}>
-                {hostOf(parseUri(entry.url))} · {whenKept(entry.savedAt)}
-              </span>
-            </button>
-            <button
-              type="button"
-              className={styles.delete}
-              aria-label={texts.deleteKeptSummary(entry.title)}
-              onClick={() => void remove(entry, index)}
-            >
-              <DeleteIcon aria-hidden focusable={false} />
-            </button>
-          </li>
-        ))}
+        {shown.map((entry, index) => {
+          const title = plainText(entry.title);
+          const options = keptOptions(entry).label;
+          return (
+            <li key={entry.id} className={styles.row}>
+              <button
+                type="button"
+                className={styles.open}
+                data-row-open={entry.id}
+                onClick={() => openKept(entry)}
+              >
+                <span className={styles.title}>{title}</span>
+                <span className={styles.meta}>
+                  {[hostOf(parseUri(entry.url)), options, whenKept(entry.savedAt)]
+                    .filter(Boolean)
+                    .join(' · ')}
+                </span>
+              </button>
+              <button
+                type="button"
+                className={styles.delete}
+                aria-label={texts.deleteKeptSummary(title, options)}
+                onClick={() => void remove(entry, index)}
+              >
+                <DeleteIcon aria-hidden focusable={false} />
+              </button>
+            </li>
+          );
+        })}
       </ul>
       {empty && <p className={styles.empty}>{empty}</p>}
       <div className={styles.footer}>
-        <p className={styles.snackbar} role="status">
-          {deleted && (
+        <p
+          className={styles.snackbar}
+          role="status"
+          onFocus={() => hold(true)}
+          onBlur={leave}
+          onPointerEnter={() => hold(true)}
+          onPointerLeave={() => hold(false)}
+        >
+          {undoable && (
             <>
-              <span>{texts.summaryDeleted}</span>
-              <button type="button" className={styles.undo} onClick={() => void undo()}>
+              <span key={undoable.serial}>{undoText}</span>
+              <button
+                ref={undoButton}
+                type="button"
+                className={styles.undo}
+                onClick={() => void undo()}
+              >
                 {texts.undo}
               </button>
             </>
           )}
         </p>
-        <button
-          type="button"
-          className={styles.clear}
-          disabled={entries.length === 0}
-          onClick={() => setConfirming(true)}
-        >
-          {texts.clearAll}
-        </button>
+        <p className={styles.transfer} role="status">
+          {transfer && <span key={transfer.id}>{transfer.text}</span>}
+        </p>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.action}
+            aria-label={texts.exportHistoryName}
+            aria-disabled={nothingKept}
+            onClick={() => !nothingKept && void save('json')}
+          >
+            {texts.exportHistory}
+          </button>
+          <button
+            type="button"
+            className={styles.action}
+            aria-label={texts.exportMarkdownName}
+            aria-disabled={nothingKept}
+            onClick={() => !nothingKept && void save('markdown')}
+          >
+            {texts.exportMarkdown}
+          </button>
+          <button
+            type="button"
+            className={styles.action}
+            aria-label={texts.importHistoryName}
+            onClick={() => filePicker.current?.click()}
+          >
+            {texts.importHistory}
+          </button>
+          <input
+            ref={filePicker}
+            type="file"
+            accept="application/json,.json"
+            hidden
+            aria-hidden
+            tabIndex={-1}
+            onChange={(event) => void load(event)}
+          />
+          {/* Not disabled while empty, so the focus it had after clearing stays on it. */}
+          <button
+            type="button"
+            className={styles.action}
+            aria-disabled={nothingKept}
+            aria-haspopup="dialog"
+            onClick={() => !nothingKept && setConfirming(true)}
+          >
+            {texts.clearAll}
+          </button>
+        </div>
       </div>
       <ConfirmDialog
         open={confirming}
-        title={texts.clearAllQuestion}
+        title={texts.clearAllQuestion(entries.length)}
         message={texts.clearAllExplanation}
         confirmLabel={texts.clearAll}
         cancelLabel={texts.cancel}
@@ -202,20 +293,3 @@ export function HistoryScreen() {
     </div>
   );
 }
-
-function HistoryPage({ route }: { route: ModalRouteProps }) {
-  const texts = useLocalization();
-  const theme = useAppTheme();
-  return (
-    <ModalPopupPage route={route} label={texts.historyTitle}>
-      <ThemeScope theme={theme} surface className={styles.themed}>
-        <HistoryScreen />
-      </ThemeScope>
-    </ModalPopupPage>
-  );
-}
-
-/** The full-screen history page, sliding up over the current one like the language list. */
-HistoryScreen.route = function route(): ModalRoute {
-  return { name: HISTORY_ROUTE, build: (props) => <HistoryPage route={props} /> };
-};

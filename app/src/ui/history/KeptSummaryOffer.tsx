@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { keptSummaryOf, type KeptSummary } from '../../core/data/local/summary_history';
 import { useLocalization } from '../../core/extensions/localization';
 import type { SummaryOptions } from '../../options/summary_options';
-import { openKeptSummary } from './HistoryScreen';
+import { useKeptSummaryNavigation } from './kept_summary_navigation';
 import styles from './KeptSummaryOffer.module.css';
 
 export interface KeptSummaryOfferProps {
@@ -13,11 +13,12 @@ export interface KeptSummaryOfferProps {
 }
 
 /**
- * Under a failed summary: "Show the kept summary" when the device holds one for the address,
+ * Under a failed summary: "Show the kept summary" when the device holds one for the article,
  * which then opens from the device with no request.
  */
 export function KeptSummaryOffer({ url, options }: KeptSummaryOfferProps) {
   const texts = useLocalization();
+  const { openKept } = useKeptSummaryNavigation();
   const [kept, setKept] = useState<KeptSummary | undefined>(undefined);
   useEffect(() => {
     let current = true;
@@ -39,7 +40,8 @@ export function KeptSummaryOffer({ url, options }: KeptSummaryOfferProps) {
       type="button"
       className={styles.offer}
       aria-haspopup="dialog"
-      onClick={() => openKeptSummary(kept)}
+      // In place of the failed summary, so that one Close leads back.
+      onClick={() => openKept(kept, { instead: true })}
     >
       {texts.showKeptSummary}
     </button>

@@ -1,24 +1,25 @@
-import { useMemo, useState } from 'react';
+import { Suspense, useMemo } from 'react';
 import type { KeptSummary } from '../../core/data/local/summary_history';
 import { useLocalization } from '../../core/extensions/localization';
 import type { ModalRoute, ModalRouteProps } from '../../core/routing/navigator_key';
-import { asyncState, notifierOf, read, useStateStore, useWatch } from '../../core/state';
+import { useWatch } from '../../core/state';
 import { ThemeScope, useAppTheme } from '../../core/theme/ThemeScope';
 import { ModalPopupPage } from '../../core/ui/popup/ModalPopupPage';
-import { SummaryLanguage } from '../../options/summary_language';
-import { SummaryLength, SummaryOptions, SummaryType } from '../../options/summary_options';
 import { openUrl } from '../../platform/url_opener';
 import { articleStyleProvider, useReadingTheme } from '../../providers/article_style_provider';
-import { summaryAttemptProvider, summaryProvider } from '../../providers/summary_provider';
+import { failureText } from '../summary/failure_text';
+import { languageNote } from '../summary/language_note';
 import {
   preloadSummaryExtras,
   SummaryExtrasOnDemand,
   SummaryViewOnDemand,
 } from '../summary/on_demand';
 import { ReadingHeader, readingPageStyle } from '../summary/ReadingHeader';
-import { SummaryScreen } from '../summary/SummaryScreen';
+import { SummaryLoadingView } from '../summary/SummaryLoadingView';
 import { parseUri, summaryMarkdown } from '../summary/summary_text';
 import pageStyles from '../../core/ui/reading_page.module.css';
+import { keptOptions } from './kept_options';
+import { useSummarizeAgain } from './use_summarize_again';
 import { whenKept } from './when_kept';
 import styles from './KeptSummaryScreen.module.css';
 
@@ -30,29 +31,33 @@ export const KEPT_SUMMARY_ROUTE = 'kept_summary';
 
 export interface KeptSummaryScreenProps {
   readonly entry: KeptSummary;
-  /** Runs the normal request for the address. */
-  readonly onSummarizeAgain: () => void;
 }
 
 /**
  * A kept summary in the reading view, drawn at once from the device with no request, marked
- * with when it was made and the options it was made with, and offering to summarize again.
+ * with when it was made and the options it was made with. "Summarize again" asks with those
+ * options and shows the new summary in its place; when that fails (offline, say), the kept
+ * summary stays on screen with a line saying why.
  */
-export function KeptSummaryScreen({ entry, onSummarizeAgain }: KeptSummaryScreenProps) {
+export function KeptSummaryScreen({ entry: initial }: KeptSummaryScreenProps) {
   const texts = useLocalization();
+  const { entry, state, summarizeAgain } = useSummarizeAgain(initial);
   const articleStyle = useWatch(articleStyleProvider);
   const outerTheme = useAppTheme();
   const theme = useReadingTheme();
   const uri = useMemo(() => parseUri(entry.url), [entry.url]);
-  const options = useMemo(
-    () =>
-      new SummaryOptions(
-        SummaryLength.fromId(entry.length),
-        SummaryType.fromId(entry.type),
-        SummaryLanguage.fromId(entry.language),
-      ),
-    [entry.length, entry.type, entry.language],
-  );
+  const options = useMemo(() => keptOptions(entry), [entry]);
+  const summary = useMemo(() => ({ ...entry, language: entry.textLanguage }), [entry]);
+  const language = entry.textLanguage ?? undefined;
+  const asking = state.kind === 'asking';
+
+  let status = '';
+  if (asking) status = texts.summarizingAgain;
+  else if (state.kind === 'updated') status = texts.summaryUpdated;
+  else if (state.kind === 'failed') {
+    status = texts.summarizeAgainFailed(failureText(texts, state.failure));
+  }
+
   return (
     <ThemeScope theme={theme} className={pageStyles.page} style={readingPageStyle(articleStyle, 0)}>
       <div className={pageStyles.stack} dir={options.language.isRTL ? 'rtl' : 'ltr'}>
@@ -65,26 +70,44 @@ export function KeptSummaryScreen({ entry, onSummarizeAgain }: KeptSummaryScreen
               </time>
               <span className={styles.options}>{options.label}</span>
             </p>
-            <button type="button" className={styles.again} onClick={onSummarizeAgain}>
-              {texts.summarizeAgain}
+            <button
+              type="button"
+              className={styles.again}
+              aria-disabled={asking}
+              aria-busy={asking}
+              onClick={() => void summarizeAgain()}
+            >
+              {asking ? texts.summarizingAgain : texts.summarizeAgain}
             </button>
           </div>
+          <p
+            className={
+              state.kind === 'failed' ? `${styles.status} ${styles.failed}` : styles.status
+            }
+            role="status"
+          >
+            {status}
+          </p>
           <div className={pageStyles.body}>
-            <SummaryViewOnDemand
-              markdown={summaryMarkdown(entry)}
-              theme={theme}
-              articleStyle={articleStyle}
-              uri={uri}
-              onOpenArticle={() => void openUrl(entry.url)}
-              extras={
-                <SummaryExtrasOnDemand
-                  summary={{ ...entry, language: entry.textLanguage }}
-                  url={entry.url}
-                  options={options}
-                  notKept={false}
-                />
-              }
-            />
+            <Suspense fallback={<SummaryLoadingView />}>
+              <SummaryViewOnDemand
+                markdown={summaryMarkdown(entry)}
+                theme={theme}
+                articleStyle={articleStyle}
+                uri={uri}
+                onOpenArticle={() => void openUrl(entry.url)}
+                language={language}
+                note={languageNote(options.language, language, texts)}
+                extras={
+                  <SummaryExtrasOnDemand
+                    summary={summary}
+                    url={entry.url}
+                    options={options}
+                    notKept={state.kind === 'updated' && state.notKept}
+                  />
+                }
+              />
+            </Suspense>
           </div>
         </div>
       </div>
@@ -92,27 +115,12 @@ export function KeptSummaryScreen({ entry, onSummarizeAgain }: KeptSummaryScreen
   );
 }
 
-/**
- * The kept summary, or the live one once the reader asked to summarize again. A summary of the
- * address that failed earlier in this session is asked for again; one already here is shown.
- */
-function KeptSummaryPage({ route, entry }: { route: ModalRouteProps; entry: KeptSummary }) {
+/** The kept summary as a page of its own, however it is reached. */
+export function KeptSummaryPage({ route, entry }: { route: ModalRouteProps; entry: KeptSummary }) {
   const texts = useLocalization();
-  const store = useStateStore();
-  const [live, setLive] = useState(false);
-  const summarizeAgain = () => {
-    if (read(store, asyncState(summaryProvider(entry.url))).state === 'hasError') {
-      notifierOf(store, summaryAttemptProvider(entry.url)).retry();
-    }
-    setLive(true);
-  };
   return (
-    <ModalPopupPage route={route} label={live ? texts.summaryPageTitle : texts.keptSummary}>
-      {live ? (
-        <SummaryScreen url={entry.url} topPadding={0} />
-      ) : (
-        <KeptSummaryScreen entry={entry} onSummarizeAgain={summarizeAgain} />
-      )}
+    <ModalPopupPage route={route} label={texts.keptSummary}>
+      <KeptSummaryScreen entry={entry} />
     </ModalPopupPage>
   );
 }

@@ -1,30 +1,41 @@
 import { describe, expect, it } from 'vitest';
-import { matchesSearch } from './HistoryScreen';
+import type { KeptSummary } from '../../core/data/local/summary_history';
+import { matchesSearch } from './history_search';
 
-const entry = {
+const entry: KeptSummary = {
   id: 'x',
-  textLanguage: null,
   url: 'https://www.tides.example:8080/a?b',
-  title: 'Why the Sea Breathes — Cathédrale notes',
-  authors: null,
-  output: 'Not searched.',
-  type: 'article',
-  length: 'overview',
-  language: 'EN',
+  title: '\\[Video\\] Why the Sea Breathes — Cathédrale notes',
+  authors: 'Zoë O\\_Brien',
+  output: 'The **moon** pulls the *oceans*; tides follow.\n\n- Twice a day',
+  type: 'takeaway',
+  length: 'long',
+  language: 'FR',
+  textLanguage: null,
   savedAt: 0,
 };
 
 describe('matchesSearch', () => {
   it.each([
     ['', true],
+    ['   ', true],
     ['sea', true],
     ['SEA breathes', true],
     ['cathedrale', true],
+    ['[video]', true],
     ['tides.example', true],
     ['breathes tides', true],
+    ['zoe', true],
+    ['o_brien', true],
+    ['moon pulls', true],
+    ['twice a day', true],
+    ['key points', true],
+    ['french', true],
+    ['long', true],
     ['8080', false],
-    ['not searched', false],
+    ['eli5', false],
     ['sea storm', false],
+    ['\\[video', false],
   ])('%j matches: %s', (query, expected) => {
     expect(matchesSearch(entry, query)).toBe(expected);
   });
