@@ -48,5 +48,8 @@ test('a new version waits for the reader, and the open page keeps what it needs 
   await reloaded;
   await expect.poll(() => prompt.controllingWorker()).not.toBe(firstWorker);
   expect(await cachedMatching(page, '/speech-')).toEqual([]);
-  await expect(history.recent.getByRole('button', { name: 'Kept for later' })).toBeVisible();
+  // The page reloads where the reader was: the kept summary's own address.
+  await expect(
+    history.kept.getByRole('heading', { level: 1, name: 'Kept for later' }),
+  ).toBeVisible();
 });

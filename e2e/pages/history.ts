@@ -69,7 +69,7 @@ export class HistoryPages {
       name: 'Export the history as a file to import elsewhere',
     });
     this.exportMarkdown = this.dialog.getByRole('button', {
-      name: 'Export the history as a Markdown file for reading',
+      name: 'Export as Markdown: the history as a file for reading',
     });
     this.importFile = this.dialog.getByRole('button', { name: 'Import a history file' });
     this.transferMessage = this.dialog

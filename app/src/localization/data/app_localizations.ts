@@ -501,7 +501,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly exportHistory = 'Export';
   readonly exportHistoryName = 'Export the history as a file to import elsewhere';
   readonly exportMarkdown = 'Export as Markdown';
-  readonly exportMarkdownName = 'Export the history as a Markdown file for reading';
+  readonly exportMarkdownName = 'Export as Markdown: the history as a file for reading';
   readonly importHistory = 'Import';
   readonly importHistoryName = 'Import a history file';
   readonly historyFileTitle = 'Summarize history';
