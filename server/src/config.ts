@@ -74,7 +74,7 @@ export interface Config {
   cacheMaxBytes: number;
   /** Worker threads for extraction and ranking. */
   workers: number;
-  /** Time limit of one job in a worker (and of its wait for one). */
+  /** Time limit of one job in a worker, from its start. */
   workTimeoutMs: number;
   /**
    * Bytes the work in the workers and the pages waiting for it may take together; work that

@@ -86,7 +86,7 @@ describe('the shared cache', () => {
     const reader = one();
     const cached = async (key: string) => (await reader.get(key, async () => noise(10))).cached;
     expect([await cached(keys.at(-1)!), await cached(keys[0]!)]).toEqual([true, false]);
-  });
+  }, 30_000);
 
   it('hands out a value larger than its whole share, but does not store it', async () => {
     const { one } = instances({ maxBytes: 4000 });

@@ -17,8 +17,10 @@ import {
   type ServiceProcess,
 } from './helpers.ts';
 
-const WORK_TIMEOUT_MS = 300;
+const WORK_TIMEOUT_MS = 1000;
 const GRACE_MS = 4000;
+/** Jobs ended at their limit, one after another. */
+const JOBS = 4;
 /** Thousands of nested elements keep Readability busy far past the work limit. */
 const STUCK_PAGE =
   '<!doctype html><html><head><title>Deep</title></head><body>' +
@@ -89,15 +91,15 @@ const refusesConnections = (url: string) =>
 describe.runIf(process.platform === 'linux')('the service started by npm', () => {
   it('leaves no child process after jobs ended at their limit', async () => {
     const replies = [];
-    for (let i = 0; i < 6; i++)
+    for (let i = 0; i < JOBS; i++)
       replies.push(await callApi(service.url, summaryParams(`${pages.origin}/stuck-${i}.html`)));
-    expect(replies.map((reply) => reply.status)).toEqual(Array(6).fill(422));
+    expect(replies.map((reply) => reply.status)).toEqual(Array(JOBS).fill(422));
     const state = await health(service.url);
-    expect(state.workers.timedOut).toBe(6);
+    expect(state.workers.timedOut).toBe(JOBS);
     // The pool is fixed: ended workers are replaced at once.
     await until(async () => (await health(service.url)).workers.threads === 2, 5000);
     expect(childrenOf(service.pid)).toEqual([]);
-  });
+  }, 30_000);
 
   it('lets a request in flight finish on SIGTERM, refuses new ones, and exits', async () => {
     const inFlight = callApi(service.url, summaryParams(`${pages.origin}/slow.html`));

@@ -40,7 +40,8 @@ describe('a job past its limit', () => {
     const { output } = await pool.run(
       'clean',
       { content: 'The sea rises twice a day.', type: 'article', length: 'long', lang: 'en' },
-      { client: 'a' },
+      // Time for the ended worker's replacement to start, however busy the machine.
+      { client: 'a', deadline: performance.now() + 30_000 },
     );
     expect(output).toBe('The sea rises twice a day.');
   });

@@ -2,9 +2,9 @@
  * The worker pool for the CPU work of a summary (piscina): a fixed number of threads running the
  * compiled jobs (`dist/worker.mjs`). Jobs wait for a worker in a fair queue, so one client's
  * hostile pages do not keep another's out. A job that runs past its time limit has its worker
- * ended (a new one takes its place at once) and answers with the job's overrun error:
- * 422 `page_too_complex` for a page, 502 `model_failed` for a model's reply. A job that cannot
- * get a worker within the same limit answers 503.
+ * ended (a new one starts at once, and its slot is free again once it is ready) and answers with
+ * the job's overrun error: 422 `page_too_complex` for a page, 502 `model_failed` for a model's
+ * reply. A job that cannot get a worker within its request's time answers 503.
  */
 import { MessageChannel } from 'node:worker_threads';
 import { Piscina } from 'piscina';
@@ -25,13 +25,14 @@ import {
   QueueFullError,
   QueueTimeoutError,
   type BudgetStats,
+  type Release,
 } from '../util/fair_queue.ts';
 import type { JobInput, JobName, JobOutput, Outcome, Task } from './jobs.ts';
 
 export interface WorkPoolOptions {
   /** Worker threads. */
   readonly workers: number;
-  /** Time limit of one job once it runs, and of its wait for a worker. */
+  /** Time limit of one job once it runs (and of its wait for a worker, without a deadline). */
   readonly timeoutMs: number;
   /** Bytes the jobs running and the inputs waiting may take together (see `costOf`). */
   readonly memoryBudget?: number;
@@ -67,6 +68,8 @@ const WORKER_HEAP_MB = 512;
 const MB = 1024 * 1024;
 const DEADLINE = 'deadline';
 const NO_START = 'no start';
+/** The longest an ended worker's slot waits for its replacement. */
+const REPLACEMENT_WAIT_MS = 30_000;
 
 /**
  * Heap a job may take per byte of its input, as measured on hostile inputs: a DOM of
@@ -118,6 +121,8 @@ export class WorkPool {
   private timedOut = 0;
   private running = 0;
   private closed = false;
+  /** Slots of ended workers, each given back when a new worker is ready. */
+  private readonly replaced: Release[] = [];
 
   private readonly heapMb: number;
 
@@ -143,6 +148,8 @@ export class WorkPool {
       piscina.on('error', (error: unknown) =>
         options.logger.warn('worker failed', { error: (error as Error).name }),
       );
+      // An ended worker's slot is given back once its replacement is ready (see `run`).
+      piscina.on('workerCreate', () => this.replaced.shift()?.());
       this.piscina = piscina;
       if (this.closed) void piscina.destroy();
       return piscina;
@@ -178,7 +185,8 @@ export class WorkPool {
     try {
       release = await this.queue.acquire(context.client, {
         signal: context.signal,
-        deadline: Math.min(performance.now() + timeoutMs, context.deadline ?? Infinity),
+        // Within the request's time; without one, within the job's own limit.
+        deadline: context.deadline ?? performance.now() + timeoutMs,
         cost: name === 'ping' ? 0 : cost,
         held,
       });
@@ -199,6 +207,7 @@ export class WorkPool {
     const startBy = context.deadline ?? performance.now() + timeoutMs;
     let timer = setTimeout(() => stop.abort(NO_START), Math.max(0, startBy - performance.now()));
     let started = false;
+    let workerEnded = false;
     port1.once('message', () => {
       started = true;
       this.running++;
@@ -230,10 +239,12 @@ export class WorkPool {
       if (error instanceof ApiError) throw error;
       if (stop.signal.reason === DEADLINE) {
         this.timedOut++;
+        workerEnded = true;
         throw overrun(name, timeoutMs);
       }
       if ((error as NodeJS.ErrnoException).code === 'ERR_WORKER_OUT_OF_MEMORY') {
         this.options.logger.warn('worker out of memory', { job: name });
+        workerEnded = true;
         throw overrun(name, timeoutMs);
       }
       if (stop.signal.reason === NO_START) throw serviceBusy(timeoutMs / 1000);
@@ -243,8 +254,21 @@ export class WorkPool {
       if (started) this.running--;
       clearTimeout(timer);
       port1.close();
-      release();
+      // Until the worker that replaces an ended one is ready, its slot stays taken: a job handed
+      // to the pool now would wait for that start inside the pool, ahead of the fair queue.
+      if (workerEnded && !this.closed) this.holdUntilReplaced(release);
+      else release();
     }
+  }
+
+  private holdUntilReplaced(release: Release): void {
+    this.replaced.push(release);
+    // Should no worker come (the pool closing), the slot comes back all the same.
+    setTimeout(() => {
+      const index = this.replaced.indexOf(release);
+      if (index >= 0) this.replaced.splice(index, 1);
+      release();
+    }, REPLACEMENT_WAIT_MS).unref();
   }
 
   /** Resolves once every worker has loaded, so the first pages do not wait for them. */
