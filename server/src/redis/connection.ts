@@ -168,6 +168,9 @@ export class RedisConnection {
 
   close(): void {
     this.closing = true;
+    // A TLS handshake still under way can fail after the client has let go of its socket; that
+    // failure is of no interest once closing, and must not reach the process.
+    this.client.stream?.on('error', () => undefined);
     this.client.disconnect();
   }
 
