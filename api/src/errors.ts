@@ -25,7 +25,19 @@ export const API_ERROR_STATUS = {
 
 export type ApiErrorCode = keyof typeof API_ERROR_STATUS;
 
+/** Why the page's site could not be reached, for a `fetch_failed` reply. */
+export const SITE_PROBLEMS = ['unknown_host', 'refused', 'unreachable'] as const;
+
+export type SiteProblem = (typeof SITE_PROBLEMS)[number];
+
+/** What a `fetch_failed` reply knows of the page, so that clients need not read its message. */
+export interface PageFailure {
+  /** The HTTP status the page answered with. */
+  readonly page_status?: number;
+  readonly site_problem?: SiteProblem;
+}
+
 /** The body of every failed request. */
 export interface ApiErrorReply {
-  readonly error: { readonly code: ApiErrorCode; readonly message: string };
+  readonly error: { readonly code: ApiErrorCode; readonly message: string } & PageFailure;
 }

@@ -28,8 +28,8 @@
  *   notjson          200 with a text/plain body
  *   once-<problem>   the failure named by <problem> to the first request, then the normal summary,
  *                    as after a cause went away; <problem> is one of the service's error codes
- *                    (once-unauthorized, once-nothing_readable), a way the page's fetch failed in
- *                    the service's own words (`PAGE_PROBLEMS`: page-404, page-refused…), or
+ *                    (once-unauthorized, once-nothing_readable), a way the page's fetch failed, as
+ *                    the service reports it (`PAGE_PROBLEMS`: page-404, page-refused…), or
  *                    `empty` (200 with an empty title and an output of white space). Errors of
  *                    429 and 503 carry `Retry-After: 30`, as the service's do
  *   fail-<problem>   the same failure to every request
@@ -51,6 +51,7 @@ import {
   SUMMARIZE_PATH,
   type ApiErrorCode,
   type ApiErrorReply,
+  type PageFailure,
   type SummaryData,
   type SummaryMeta,
   type SummaryReply,
@@ -172,20 +173,20 @@ function json(status: number, value: unknown): Reply {
 export const RETRY_AFTER_SECONDS = 30;
 
 /** An error in the service's own envelope. */
-function apiError(code: ApiErrorCode, message: string): Reply {
-  const body: ApiErrorReply = { error: { code, message } };
+function apiError(code: ApiErrorCode, message: string, page: PageFailure = {}): Reply {
+  const body: ApiErrorReply = { error: { code, message, ...page } };
   const status = API_ERROR_STATUS[code];
   const reply = json(status, body);
   return status === 429 || status === 503 ? { ...reply, retryAfter: RETRY_AFTER_SECONDS } : reply;
 }
 
-/** Why the service could not fetch a page, in the words of its `fetch_failed` message. */
-const PAGE_PROBLEMS: Readonly<Record<string, string>> = {
-  'page-404': 'the page answered with status 404',
-  'page-410': 'the page answered with status 410',
-  'page-500': 'the page answered with status 500',
-  'page-refused': 'the connection was refused',
-  'page-unknown-host': 'the host name could not be resolved',
+/** Why the service could not fetch a page: its `fetch_failed` message and page details. */
+const PAGE_PROBLEMS: Readonly<Record<string, readonly [string, PageFailure]>> = {
+  'page-404': ['the page answered with status 404', { page_status: 404 }],
+  'page-410': ['the page answered with status 410', { page_status: 410 }],
+  'page-500': ['the page answered with status 500', { page_status: 500 }],
+  'page-refused': ['the connection was refused', { site_problem: 'refused' }],
+  'page-unknown-host': ['the host name could not be resolved', { site_problem: 'unknown_host' }],
 };
 
 /** The failure a once- or fail- scenario names, or undefined for a name the double lacks. */
@@ -197,7 +198,8 @@ function failureReply(problem: string, pageUrl: string, query: URLSearchParams):
   }
   const pageProblem = PAGE_PROBLEMS[problem];
   if (pageProblem !== undefined) {
-    return apiError('fetch_failed', `The page could not be fetched: ${pageProblem}.`);
+    const [problemInWords, page] = pageProblem;
+    return apiError('fetch_failed', `The page could not be fetched: ${problemInWords}.`, page);
   }
   return isApiErrorCode(problem) ? apiError(problem, `scenario ${problem}`) : undefined;
 }

@@ -3,7 +3,7 @@
  * `{"error": {"code", "message"}}` with the status the summary API gives its code; anything else
  * is a 500 "internal".
  */
-import { API_ERROR_STATUS, type ApiErrorCode } from '@summarize/api';
+import { API_ERROR_STATUS, type ApiErrorCode, type PageFailure } from '@summarize/api';
 
 export class ApiError extends Error {
   readonly status: number;
@@ -13,6 +13,8 @@ export class ApiError extends Error {
     message: string,
     /** Extra reply headers, e.g. Retry-After or WWW-Authenticate. */
     readonly headers: Readonly<Record<string, string>> = {},
+    /** Sent beside the message, for clients that tell page failures apart. */
+    readonly page: PageFailure = {},
   ) {
     super(message);
     this.name = 'ApiError';
@@ -63,8 +65,8 @@ export const tooManyRequests = (retryAfterSeconds: number, message?: string): Ap
     'Retry-After': String(Math.max(1, Math.ceil(retryAfterSeconds))),
   });
 
-export const fetchFailed = (problem: string): ApiError =>
-  new ApiError('fetch_failed', `The page could not be fetched: ${problem}.`);
+export const fetchFailed = (problem: string, page: PageFailure = {}): ApiError =>
+  new ApiError('fetch_failed', `The page could not be fetched: ${problem}.`, {}, page);
 
 export const addressNotAllowed = (): ApiError =>
   new ApiError(

@@ -232,12 +232,16 @@ describe('failures', () => {
       502,
       'fetch_failed',
     );
-    expect(expectError(await summarize('/missing'), 502, 'fetch_failed')).toMatch(/404/);
+    const missing = await summarize('/missing');
+    expect(expectError(missing, 502, 'fetch_failed')).toMatch(/404/);
+    // Clients tell a dead link from a passing outage by these, not by the message's words.
+    expect((missing.body as ApiErrorReply).error).toMatchObject({ page_status: 404 });
     const closed = await startLoopbackServer(() => undefined);
     await closed.close();
-    expect(
-      expectError(await summarize('', { url: `${closed.origin}/` }), 502, 'fetch_failed'),
-    ).toMatch(/refused/);
+    const refused = await summarize('', { url: `${closed.origin}/` });
+    expect(expectError(refused, 502, 'fetch_failed')).toMatch(/refused/);
+    expect((refused.body as ApiErrorReply).error).toMatchObject({ site_problem: 'refused' });
+    expect((refused.body as ApiErrorReply).error).not.toHaveProperty('page_status');
   });
 
   it('504 for a page that never answers or never finishes', async () => {

@@ -1,4 +1,4 @@
-import { QUERY, type ApiErrorCode } from '@summarize/api';
+import { QUERY, type ApiErrorCode, type PageFailure, type SiteProblem } from '@summarize/api';
 import {
   SummarizerBodyError,
   SummarizerHttpError,
@@ -108,20 +108,27 @@ function causeOfStatus(status: number): SummaryFailureCause {
   return 'serviceFailed';
 }
 
+const BY_SITE_PROBLEM: Readonly<Record<SiteProblem, SummaryFailureCause>> = {
+  unknown_host: 'siteNotFound',
+  refused: 'siteRefused',
+  unreachable: 'siteUnreachable',
+};
+
 /**
- * Why the service could not fetch the page, read from the problem its message names ("The page
- * could not be fetched: the page answered with status 404."). A wording we do not know keeps the
- * general cause.
+ * Why the service could not fetch the page: from the reply's page details, or, from a service
+ * that sends none, from the problem its message names ("The page could not be fetched: the page
+ * answered with status 404."). A wording we do not know keeps the general cause.
  */
-function pageFetchFailure(detail: string | undefined): SummaryFailure {
+function pageFetchFailure(page: PageFailure, detail: string | undefined): SummaryFailure {
   const text = detail ?? '';
-  const status = /\banswered with status (\d{3})\b/.exec(text);
-  if (status) {
-    const pageStatus = Number(status[1]);
+  const worded = /\banswered with status (\d{3})\b/.exec(text);
+  const pageStatus = page.page_status ?? (worded ? Number(worded[1]) : undefined);
+  if (pageStatus !== undefined) {
     if (pageStatus === 404 || pageStatus === 410) return { cause: 'pageNotFound', pageStatus };
     if (pageStatus >= 500) return { cause: 'siteFailed', pageStatus };
     return { cause: 'pageRefused', pageStatus };
   }
+  if (page.site_problem !== undefined) return { cause: BY_SITE_PROBLEM[page.site_problem] };
   if (/\bcould not be resolved\b/.test(text)) return { cause: 'siteNotFound' };
   if (/\bconnection was refused\b/.test(text)) return { cause: 'siteRefused' };
   if (/\b(host is unreachable|connection was reset|connection closed)\b/.test(text))
@@ -147,7 +154,7 @@ function replyFailure(error: SummarizerHttpError): SummaryFailure {
       : code === 'bad_parameter' && error.detail?.startsWith(`${QUERY.url}:`)
         ? { cause: 'noWebAddress' }
         : code === 'fetch_failed'
-          ? pageFetchFailure(error.detail)
+          ? pageFetchFailure(error.page, error.detail)
           : { cause: BY_CODE[code as ApiErrorCode] };
   return retryAt === undefined ? failure : { ...failure, retryAt };
 }

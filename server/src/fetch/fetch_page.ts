@@ -139,7 +139,9 @@ function requestOnce(url: URL, options: FetchOptions, signal: AbortSignal): Prom
       }
       if (status < 200 || status > 299) {
         res.destroy();
-        return fail(fetchFailed(`the page answered with status ${status}`));
+        return fail(
+          fetchFailed(`the page answered with status ${status}`, { page_status: status }),
+        );
       }
       const contentType = res.headers['content-type'];
       const mime = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
@@ -179,7 +181,12 @@ function requestOnce(url: URL, options: FetchOptions, signal: AbortSignal): Prom
       );
       res.on('error', fail);
       res.on('close', () => {
-        if (!res.complete) fail(fetchFailed('the connection closed before the page was complete'));
+        if (!res.complete)
+          fail(
+            fetchFailed('the connection closed before the page was complete', {
+              site_problem: 'unreachable',
+            }),
+          );
       });
       body.on('end', () => {
         if (settled) return;
@@ -215,12 +222,14 @@ function networkError(error: unknown): ApiError | Error {
     return error as Error; // the caller turns an abort into the time-out answer
   }
   if (code === 'ENOTFOUND' || code === 'EAI_AGAIN' || code === 'EAI_NODATA') {
-    return fetchFailed('the host name could not be resolved');
+    return fetchFailed('the host name could not be resolved', { site_problem: 'unknown_host' });
   }
-  if (code === 'ECONNREFUSED') return fetchFailed('the connection was refused');
-  if (code === 'ECONNRESET' || code === 'EPIPE') return fetchFailed('the connection was reset');
+  if (code === 'ECONNREFUSED')
+    return fetchFailed('the connection was refused', { site_problem: 'refused' });
+  if (code === 'ECONNRESET' || code === 'EPIPE')
+    return fetchFailed('the connection was reset', { site_problem: 'unreachable' });
   if (code === 'EHOSTUNREACH' || code === 'ENETUNREACH')
-    return fetchFailed('the host is unreachable');
+    return fetchFailed('the host is unreachable', { site_problem: 'unreachable' });
   if (/CERT|SELF_SIGNED|UNABLE_TO_VERIFY/.test(code)) {
     return fetchFailed('its TLS certificate was not accepted');
   }

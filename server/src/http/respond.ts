@@ -19,6 +19,8 @@ export function sendJson(
 }
 
 export function sendError(res: ServerResponse, error: ApiError): void {
-  const body: ApiErrorReply = { error: { code: error.code, message: error.message } };
+  const body: ApiErrorReply = {
+    error: { code: error.code, message: error.message, ...error.page },
+  };
   sendJson(res, error.status, body, error.headers);
 }

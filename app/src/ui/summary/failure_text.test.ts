@@ -1,3 +1,4 @@
+import type { PageFailure } from '@summarize/api';
 import { describe, expect, it } from 'vitest';
 import {
   SummarizerBodyError,
@@ -26,6 +27,9 @@ const reply = (status: number, code?: string, detail?: string) =>
 /** The service's reply when it could not fetch the page, worded as it words it. */
 const notFetched = (problem: string) =>
   reply(502, 'fetch_failed', `The page could not be fetched: ${problem}.`);
+/** The same reply with the page details our service sends, and a message worded otherwise. */
+const notFetchedWithDetails = (page: PageFailure) =>
+  new SummarizerHttpError(502, '', 'fetch_failed', 'Seite nicht erreichbar.', null, page);
 
 const texts = new AppLocalizationsEn();
 
@@ -208,6 +212,36 @@ describe('a failed summary', () => {
     [
       'an unreachable site',
       notFetched('the host is unreachable'),
+      'The page\u2019s site cannot be reached.',
+      'tryAgain',
+    ],
+    [
+      'a page answering 404, by its details',
+      notFetchedWithDetails({ page_status: 404 }),
+      'The page was not found (404).',
+      'none',
+    ],
+    [
+      'a site answering 503, by its details',
+      notFetchedWithDetails({ page_status: 503 }),
+      'The page\u2019s site ran into a problem (503).',
+      'tryAgain',
+    ],
+    [
+      'an unknown host, by its details',
+      notFetchedWithDetails({ site_problem: 'unknown_host' }),
+      'The page\u2019s site could not be found.',
+      'tryAgain',
+    ],
+    [
+      'a refused connection, by its details',
+      notFetchedWithDetails({ site_problem: 'refused' }),
+      'The page\u2019s site refused the connection.',
+      'tryAgain',
+    ],
+    [
+      'an unreachable site, by its details',
+      notFetchedWithDetails({ site_problem: 'unreachable' }),
       'The page\u2019s site cannot be reached.',
       'tryAgain',
     ],

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { PageFailure } from '@summarize/api';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonReply, LoopbackServer, type Reply } from '../../../test/loopback_server';
 import {
@@ -155,6 +156,18 @@ describe('SummarizerHttpClient failures', () => {
     expect(error).toBeInstanceOf(SummarizerHttpError);
     const { code, detail, retryAfter } = error;
     expect({ code, detail, retryAfter: retryAfter ?? undefined }).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, PageFailure]>([
+    ['a status', { page_status: 404 }, { page_status: 404 }],
+    ['a problem', { site_problem: 'refused' }, { site_problem: 'refused' }],
+    ['a status out of range', { page_status: 4040 }, {}],
+    ['a status that is text', { page_status: '404' }, {}],
+    ['a problem it does not know', { site_problem: 'toString' }, {}],
+  ])('reads the page details of a fetch failure: %s', async (_case, details, page) => {
+    answer(jsonReply(502, { error: { code: 'fetch_failed', message: 'x', ...details } }));
+    const error = (await client.get({}, {}).catch((e) => e)) as SummarizerHttpError;
+    expect(error.page).toEqual(page);
   });
 
   it('gives up when the whole reply has not arrived within the time limit, and not before', async () => {

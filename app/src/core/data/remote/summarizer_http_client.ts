@@ -1,3 +1,4 @@
+import { SITE_PROBLEMS, type PageFailure, type SiteProblem } from '@summarize/api';
 import { takeEarlySummary } from './early_summary';
 import { SUMMARY_TIME_LIMIT_MS, summarizerBaseAddress } from './summarizer_config';
 import { requestAddress, requestInit } from './summary_request';
@@ -29,6 +30,8 @@ export class SummarizerHttpError extends SummarizerClientError {
     readonly detail?: string,
     /** The reply's Retry-After header as sent: seconds or an HTTP date. */
     readonly retryAfter: string | null = null,
+    /** What the service said of the page it could not fetch, where it said it. */
+    readonly page: PageFailure = {},
   ) {
     super(`The summary service answered ${status}${statusText ? ` ${statusText}` : ''}.`);
     this.name = 'SummarizerHttpError';
@@ -122,13 +125,14 @@ export class SummarizerHttpClient {
       throw new SummarizerTransportError(error, browserIsOffline());
     }
     if (response.status < 200 || response.status > 299) {
-      const { code, detail } = await serviceErrorOf(response);
+      const { code, detail, page } = await serviceErrorOf(response);
       throw new SummarizerHttpError(
         response.status,
         response.statusText,
         code,
         detail,
         response.headers.get('retry-after'),
+        page,
       );
     }
     let text: string;
@@ -144,8 +148,14 @@ export class SummarizerHttpClient {
 /** The most of a service's error message kept: it names a parameter, nothing longer is needed. */
 const MAX_DETAIL_LENGTH = 200;
 
-/** The code and message of the service's error body, when the reply carries one. */
-async function serviceErrorOf(response: Response): Promise<{ code?: string; detail?: string }> {
+interface ServiceError {
+  code?: string;
+  detail?: string;
+  page?: PageFailure;
+}
+
+/** The code, message and page details of the service's error body, when the reply carries one. */
+async function serviceErrorOf(response: Response): Promise<ServiceError> {
   if (!isJsonContentType(response.headers.get('content-type'))) {
     // Nobody reads this body; let the connection go back to the pool.
     void response.body?.cancel().catch(() => {});
@@ -158,10 +168,25 @@ async function serviceErrorOf(response: Response): Promise<{ code?: string; deta
       code: typeof error.code === 'string' ? error.code : undefined,
       detail:
         typeof error.message === 'string' ? error.message.slice(0, MAX_DETAIL_LENGTH) : undefined,
+      page: pageFailureOf(error),
     };
   } catch {
     return {};
   }
+}
+
+/** Only values a client can act on: an HTTP status and a problem it knows by name. */
+function pageFailureOf(error: Record<string, unknown>): PageFailure {
+  const status = error.page_status;
+  const problem = error.site_problem;
+  return {
+    ...(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599
+      ? { page_status: status as number }
+      : {}),
+    ...(SITE_PROBLEMS.includes(problem as SiteProblem)
+      ? { site_problem: problem as SiteProblem }
+      : {}),
+  };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
