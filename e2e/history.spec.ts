@@ -15,6 +15,16 @@ function serviceRequests(page: Page): string[] {
   return sent;
 }
 
+/** As many summaries as the history keeps, "Seeded 1" the oldest, "Seeded 200" the newest. */
+function aFullHistory(): KeptEntry[] {
+  return Array.from({ length: 200 }, (_, i) =>
+    keptEntry(`https://seed.example/${i + 1}`, {
+      title: `Seeded ${i + 1}`,
+      savedAt: 1_000_000 + i,
+    }),
+  );
+}
+
 /** The query of a recorded request, as a plain object. */
 function queryOf(request: { query: [string, string][] }): Record<string, string> {
   return Object.fromEntries(request.query);
@@ -185,13 +195,7 @@ test.describe('summaries kept on the device', () => {
   });
 
   test('keeps at most 200, letting the oldest go', async ({ service, summaryScreen, history }) => {
-    const seeded = Array.from({ length: 200 }, (_, i) =>
-      keptEntry(`https://seed.example/${i + 1}`, {
-        title: `Seeded ${i + 1}`,
-        savedAt: 1_000_000 + i,
-      }),
-    );
-    await history.seed(seeded);
+    await history.seed(aFullHistory());
     const pageUrl = service.uniquePageUrl();
     await summaryScreen.openUntilShown(pageUrl);
     await summaryScreen.closeButton.click();
@@ -299,14 +303,7 @@ test.describe('summaries kept on the device', () => {
     service,
     history,
   }) => {
-    await history.seed(
-      Array.from({ length: 200 }, (_, i) =>
-        keptEntry(`https://seed.example/${i + 1}`, {
-          title: `Seeded ${i + 1}`,
-          savedAt: 1_000_000 + i,
-        }),
-      ),
-    );
+    await history.seed(aFullHistory());
     await history.seeAll.click();
     await expect(history.rows).toHaveCount(200);
     await history.search.fill('Seeded 200');

@@ -9,6 +9,7 @@ describe('plainText', () => {
     ['1\\. Not a list', '1. Not a list'],
     ['\\- Jane Doe', '- Jane Doe'],
     ['Back \\\\ slash', 'Back \\ slash'],
+    ['\\`code\\` and \\~strike\\~ \\| bar', '`code` and ~strike~ | bar'],
     // An escaped ampersand keeps the reference as it was written.
     ['AT&T \\&amp; co', 'AT&T &amp; co'],
     ['Fish &amp; chips', 'Fish & chips'],

@@ -6,7 +6,7 @@
 
 // A backslash before ASCII punctuation, or a character reference, in the order they are met.
 const ESCAPE_OR_REFERENCE =
-  /\\([!-/:-@[-`{-~])|&(#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[A-Za-z][A-Za-z0-9]{0,31});/g;
+  /\\([!-/:-@[-\x60{-~])|&(#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[A-Za-z][A-Za-z0-9]{0,31});/g;
 
 /** `markdown`'s escapes and character references resolved, as CommonMark resolves them. */
 export function plainText(markdown: string): string {

@@ -233,7 +233,7 @@ class Builder {
           break;
         case 'image':
           // Never fetched: the description stands in the text instead.
-          add(plainText(token.children ?? []) || null);
+          add(imageDescription(token.children ?? []) || null);
           break;
         case 'html_inline':
           break;
@@ -266,7 +266,7 @@ class Builder {
 }
 
 /** The index of the token that closes the one at `start`. */
-function closing(tokens: Token[], start: number): number {
+export function closing(tokens: Token[], start: number): number {
   let depth = 0;
   for (let index = start; index < tokens.length; index++) {
     depth += tokens[index]!.nesting;
@@ -333,13 +333,13 @@ function flat(children: Built[]): ReactNode[] {
 }
 
 /** The text of an image description, as its alternative text. */
-function plainText(tokens: Token[]): string {
+export function imageDescription(tokens: Token[]): string {
   let text = '';
   for (const token of tokens) {
     if (token.type === 'text' || token.type === 'text_special' || token.type === 'code_inline') {
       text += token.content;
     } else if (token.type === 'image') {
-      text += plainText(token.children ?? []);
+      text += imageDescription(token.children ?? []);
     } else if (token.type === 'softbreak' || token.type === 'hardbreak') {
       text += '\n';
     }

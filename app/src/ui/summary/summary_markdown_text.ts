@@ -4,7 +4,7 @@
  * shows: no raw HTML, no images (their description stands in), no link with an unsafe target.
  */
 import type { Token } from 'markdown-it';
-import { safeUrl, summaryTokens } from './summary_markdown';
+import { closing, imageDescription, safeUrl, summaryTokens } from './summary_markdown';
 
 /** `markdown` written again as the view shows it, each block apart by a blank line. */
 export function sanitizedMarkdown(markdown: string): string {
@@ -93,23 +93,6 @@ function writeList(tokens: Token[], start: number, close: number, writer: Writer
   return items.join(tight ? '\n' : '\n\n');
 }
 
-/** The index of the token that closes the one at `start`. */
-function closing(tokens: Token[], start: number): number {
-  let depth = 0;
-  for (let index = start; index < tokens.length; index++) {
-    depth += tokens[index]!.nesting;
-    if (depth === 0) return index;
-  }
-  return tokens.length - 1;
-}
-
-/** The text of an image's description. */
-function description(tokens: Token[]): string {
-  return tokens
-    .map((token) => (token.type === 'image' ? description(token.children ?? []) : token.content))
-    .join('');
-}
-
 const markdownWriter: Writer = {
   heading: (level, text) => `${'#'.repeat(level)} ${text}`,
   quote: (text) => text.replace(/^/gm, '> ').replace(/^> $/gm, '>'),
@@ -148,7 +131,7 @@ const markdownWriter: Writer = {
           write(token.content, true);
           break;
         case 'image':
-          write(description(token.children ?? []), true);
+          write(imageDescription(token.children ?? []), true);
           break;
         case 'code_inline':
           write(inlineCode(token.content), false);
@@ -234,7 +217,7 @@ const plainWriter: Writer = {
           text += token.content;
           break;
         case 'image':
-          text += description(token.children ?? []);
+          text += imageDescription(token.children ?? []);
           break;
         case 'softbreak':
           text += ' ';
