@@ -437,6 +437,27 @@ test.describe('summaries kept on the device', () => {
     await expect(homePage.seeHow).toBeVisible();
   });
 
+  test('in the share sheet, a failed summary of a kept article offers it too, closing back to the sheet', async ({
+    page,
+    service,
+    sharePage,
+    history,
+  }) => {
+    const keptUrl = service.uniquePageUrl('status-503');
+    await history.seed([keptEntry(keptUrl, { title: 'Kept before the outage' })]);
+    await sharePage.open({ url: keptUrl });
+    await page.getByRole('button', { name: 'Show the kept summary' }).click();
+    await expect(
+      history.kept.getByRole('heading', { level: 1, name: 'Kept before the outage' }),
+    ).toBeVisible();
+    await history.summarizeAgain.click();
+    await expect(history.keptStatus).toContainText('It could not be summarized again');
+    await expect(history.kept.getByText('The kept summary text.')).toBeVisible();
+    await history.kept.getByRole('button', { name: 'Close' }).click();
+    await expect(history.kept).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Show the kept summary' })).toBeVisible();
+  });
+
   test('Listen reads a French summary kept under English in a French voice', async ({
     history,
     summaryActions,
