@@ -165,9 +165,12 @@ function isHttpDump(text: string): boolean {
   return (text.match(/\b[A-Z][a-z]+(?:-[A-Z][a-z]+)+: /g) ?? []).length >= 2;
 }
 
-/** A word one of the patterns above needs; most sentences have none and are passed at once. */
+/**
+ * Words one of the patterns above needs, no looser than they are: most sentences have none and
+ * are passed at once, and a paragraph that has none is not split into sentences to be sure.
+ */
 const TRIGGER =
-  /sign|subscri|newsletter|register|alerts|updates|inbox|e-?mail|inscri|abonn|suscr|reg[ií]str|assine|follow|folgen|suivez|s[ií]gue|siga|share|click|tap here|download|分享|转播|转发|收藏|关注|扫|opens?|external|skip|courtesy|credit|getty|shutterstock|istock|ap photo|\/|cookie|privacy|terms|polic|rights|©|\(c\)|réservés|vorbehalten|derechos|javascript|browser|(?:photo|image|picture|video|foto|bild)s? (?:by|via)/iu;
+  /sign up|subscri|newsletter|register|alerts|updates|inbox|e-?mail|inscri|abonn|suscr|reg[ií]str|assine|follow\b|folgen|suivez|s[ií]gue|siga|share (?:this|on) |click|tap here|download|分享|转播|转发|收藏|关注|扫|skip|courtesy|(?:photo|image) credit|getty|shutterstock|istock|ap photo|\/(?:afp|ap|reuters|epa|getty)|cookie|privacy|terms|policy|rights reserved|©|\(c\)|réservés|vorbehalten|derechos|javascript|browser|(?:photo|image|picture|video|foto|bild)s? (?:by|via)/iu;
 
 /**
  * Whether some sentence of the text could be boilerplate: a word a pattern needs, a label's
