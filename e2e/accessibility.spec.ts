@@ -223,24 +223,32 @@ test.describe('at 200 % zoom', () => {
     ],
   ];
 
-  test('keeps a long host whole on one line, in the header and in the link', async ({
-    service,
-    summaryScreen,
-  }) => {
-    const host = 'a-long-subdomain.of-an-article-site.news.example';
-    const pageUrl = service.uniquePageUrl().replace('news.example', host);
-    await summaryScreen.openUntilShown(pageUrl);
-    const link = summaryScreen.footerLink(`Open the original article on ${host}`);
-    for (const line of [summaryScreen.hostLabel, link.getByText(host, { exact: true })]) {
-      await expect(line).toHaveText(host);
-      // One line high: a break inside the address would stack its parts.
-      const { height, lineHeight } = await line.evaluate((element) => ({
-        height: element.getBoundingClientRect().height,
-        lineHeight: parseFloat(getComputedStyle(element).lineHeight) || 20,
-      }));
-      expect(height).toBeLessThan(lineHeight * 1.5);
-    }
-  });
+  for (const [where, scenario] of [
+    ['the summary', 'article'],
+    ['the error view', 'status-500'],
+  ] as const) {
+    test(`keeps a long host whole on one line on ${where}, in the header and in the link`, async ({
+      page,
+      service,
+      summaryScreen,
+    }) => {
+      const host = 'a-long-subdomain.of-an-article-site.news.example';
+      const pageUrl = service.uniquePageUrl(scenario).replace('news.example', host);
+      await summaryScreen.open(pageUrl);
+      const link = summaryScreen.articleLink(host);
+      for (const line of [summaryScreen.hostLabel, link.getByText(host, { exact: true })]) {
+        await expect(line).toHaveText(host);
+        // One line high: a break inside the address would stack its parts.
+        const { height, lineHeight } = await line.evaluate((element) => ({
+          height: element.getBoundingClientRect().height,
+          lineHeight: parseFloat(getComputedStyle(element).lineHeight) || 20,
+        }));
+        expect(height).toBeLessThan(lineHeight * 1.5);
+      }
+      // Cut short rather than widening the screen, which would push its controls off it.
+      await expect.poll(() => offScreen(page)).toEqual([]);
+    });
+  }
 
   for (const [name, show] of zoomed) {
     screensTest(`keeps every control of ${name} on screen`, async ({ page, service, screens }) => {
