@@ -81,7 +81,7 @@ async function seriousFindings(page: Page, where: string): Promise<string[]> {
 
 test.describe('axe finds nothing serious', () => {
   for (const [colour, swatch] of READING_COLOURS) {
-    test(`on the summary, its sheets and the error view in the ${colour} reading colour`, async ({
+    test(`on the summary, its sheets, the error view and a long wait in the ${colour} reading colour`, async ({
       page,
       service,
       summaryScreen,
@@ -92,6 +92,8 @@ test.describe('axe finds nothing serious', () => {
     }) => {
       // French asked for, English answered: the summary carries our note on its language.
       await summaryScreen.usePreferences({ articleColorKey: colour, summaryLanguageKey: 'FR' });
+      // Time flows as usual until the long wait is skipped below.
+      await page.clock.install();
       const findings: string[] = [];
 
       const pageUrl = service.uniquePageUrl('language-en');
@@ -129,16 +131,26 @@ test.describe('axe finds nothing serious', () => {
       await expect(page.getByRole('button', { name: 'Show the kept summary' })).toBeVisible();
       findings.push(...(await seriousFindings(page, 'error view')));
 
+      // The line that says the summary is still coming, after a long wait.
+      const slow = service.uniquePageUrl('slow');
+      await summaryScreen.open(slow);
+      await expect(summaryScreen.loadingIndicator).toBeVisible();
+      await page.clock.fastForward(15_000);
+      await expect(summaryScreen.stillWriting).toBeVisible();
+      findings.push(...(await seriousFindings(page, 'loading view, still writing')));
+      await service.release(slow);
+
       expect(findings).toEqual([]);
     });
   }
 
   for (const scheme of ['light', 'dark'] as const) {
-    test(`on home, the guide and the history in the ${scheme} theme`, async ({
+    test(`on home, the guide, the history and the failure pages in the ${scheme} theme`, async ({
       page,
       service,
       homePage,
       history,
+      errorPage,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
       const findings: string[] = [];
@@ -167,6 +179,14 @@ test.describe('axe finds nothing serious', () => {
       await history.seeAll.click();
       await expect(history.rows).toHaveCount(2);
       findings.push(...(await seriousFindings(page, 'history')));
+
+      // The app's own failure pages.
+      await page.goto('/summarizer');
+      await expect(errorPage.heading('No page to summarize')).toBeVisible();
+      findings.push(...(await seriousFindings(page, 'no page to summarize')));
+      await page.goto('/no-such-page');
+      await expect(errorPage.heading('Page not found')).toBeVisible();
+      findings.push(...(await seriousFindings(page, 'page not found')));
 
       expect(findings).toEqual([]);
     });
