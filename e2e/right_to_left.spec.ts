@@ -38,6 +38,21 @@ test.describe('under a right-to-left summary language', () => {
     expect(close).toBeGreaterThan(open!);
   });
 
+  test('a host too long for the header is cut short at its own end, not its start', async ({
+    service,
+    summaryScreen,
+  }) => {
+    const host = 'a-long-subdomain.of-an-article-site.news.example';
+    await summaryScreen.open(service.uniquePageUrl('fail-page-404').replace('news.example', host));
+    await expect(summaryScreen.hostLabel).toHaveText(host);
+    await expectMirrored(summaryScreen);
+    // The address begins where English begins it, inside the label; its end is what is cut.
+    const label = (await summaryScreen.hostLabel.boundingBox())!;
+    const [first] = await summaryScreen.characterLefts(summaryScreen.hostLabel, [0]);
+    expect(first).toBeGreaterThanOrEqual(label.x);
+    expect(first).toBeLessThan(label.x + 8);
+  });
+
   test('the footer keeps its English in order, while the summary text takes the direction', async ({
     service,
     summaryScreen,
