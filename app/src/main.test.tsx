@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HEAVY_DOM } from './test/timeouts';
 
 // The entries run whole: the environment asset (from a stand-in for the network), the web
 // preference store, the share target's launch parameters and the roots. Each test starts a fresh
@@ -39,7 +40,7 @@ afterEach(async () => {
   document.body.innerHTML = '';
 });
 
-describe('the entries', () => {
+describe('the entries', HEAVY_DOM, () => {
   it('main opens the home page', async () => {
     serveAsset(200, 'API_TOKEN=t\n');
     await start('main', '/');

@@ -6,6 +6,7 @@ import { SummaryLanguage } from '../../options/summary_language';
 import { languagesMatching } from '../../providers/language_search_provider';
 import { storeWithPreferences } from '../../test/preferences';
 import { renderInApp } from '../../test/render_in_app';
+import { HEAVY_DOM } from '../../test/timeouts';
 import { LanguageSelectionScreen } from './LanguageSelectionScreen';
 
 async function renderNavigator(stored: Record<string, string> = {}) {
@@ -36,7 +37,7 @@ function marked(list: HTMLElement): string[] {
   );
 }
 
-describe('LanguageSelectionScreen', () => {
+describe('LanguageSelectionScreen', HEAVY_DOM, () => {
   it('is a route named "/language_selection"', () => {
     expect(LanguageSelectionScreen.route(SummaryLanguage.EN, () => {}).name).toBe(
       '/language_selection',
@@ -153,7 +154,7 @@ describe('LanguageSelectionScreen', () => {
       } else {
         act(() => window.history.back());
       }
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 2000 });
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(first.onSelect).not.toHaveBeenCalled();
       expect(navigatorKey.current!.hasModalRoutes).toBe(false);
 

@@ -6,6 +6,7 @@ import { ArticleColorStyle, ArticleFontStyle, ArticleStyle } from '../../options
 import { useDrawWholeSummary, useSummaryTextRoot } from './summary_text_root';
 import { SummaryView } from './SummaryView';
 import { renderInApp } from '../../test/render_in_app';
+import { HEAVY_DOM } from '../../test/timeouts';
 
 const PARAGRAPHS = 300;
 const LONG = [
@@ -47,7 +48,7 @@ function view(onRead: (text: string) => void = () => {}) {
   );
 }
 
-describe('a long summary', () => {
+describe('a long summary', HEAVY_DOM, () => {
   it('draws the rest below the first screenful, keeping the elements already drawn', async () => {
     renderInApp(view());
     const first = screen.getByText(/^Paragraph 1 runs/);

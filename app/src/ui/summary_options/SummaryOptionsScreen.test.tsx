@@ -7,6 +7,7 @@ import { recentLanguagesProvider } from '../../providers/recent_languages_provid
 import { summaryOptionsProvider } from '../../providers/summary_options_provider';
 import { storeWithPreferences } from '../../test/preferences';
 import { renderInApp } from '../../test/render_in_app';
+import { HEAVY_DOM } from '../../test/timeouts';
 import { presentSummaryOptions } from './present_summary_options';
 import { SummaryOptionsScreen } from './SummaryOptionsScreen';
 
@@ -29,7 +30,7 @@ function chipNames(): string[] {
     : [];
 }
 
-describe('SummaryOptionsScreen', () => {
+describe('SummaryOptionsScreen', HEAVY_DOM, () => {
   it('shows the current options after a fresh install', async () => {
     await renderScreen();
     expect(screen.getByRole('heading', { name: 'Summary Options' })).toBeInTheDocument();
@@ -163,7 +164,7 @@ describe('SummaryOptionsScreen', () => {
   });
 });
 
-describe('presentSummaryOptions', () => {
+describe('presentSummaryOptions', HEAVY_DOM, () => {
   it('opens the sheet; its close button and a type tile close it', async () => {
     const { store } = await storeWithPreferences();
     renderInApp(<p>page</p>, { store });
