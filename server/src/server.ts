@@ -47,6 +47,8 @@ export interface StartOptions {
   /** Replaces the engine chosen by the configuration (tests, benchmarks). */
   engine?: Engine;
   samples?: Samples;
+  /** How long a request's line and headers may take to arrive (tests shorten it). */
+  requestTimeoutMs?: number;
 }
 
 export class PortInUseError extends Error {
@@ -57,6 +59,13 @@ export class PortInUseError extends Error {
 const REQUEST_TIMEOUT_MS = 10_000;
 /** An idle kept-alive connection is closed after this. */
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+/** How often Node looks for requests past their time; its default (30 s) triples the limit. */
+const TIMEOUT_CHECK_MS = 1_000;
+
+/** Whether a request sends a body; the API reads none, so its connection is not kept. */
+const hasBody = (req: IncomingMessage): boolean =>
+  req.headers['transfer-encoding'] !== undefined ||
+  (req.headers['content-length'] !== undefined && req.headers['content-length'] !== '0');
 
 export async function startServer(
   config: Config,
@@ -94,19 +103,25 @@ export async function startServer(
   let inFlight = 0;
   let draining = false;
   let drained: (() => void) | null = null;
-  const server = createServer((req, res) => {
-    inFlight++;
-    res.once('close', () => {
-      inFlight--;
-      if (inFlight === 0) drained?.();
-    });
-    // While draining, each reply is the last on its connection.
-    if (draining) res.shouldKeepAlive = false;
-    handle(req, res);
-  });
-  server.headersTimeout = REQUEST_TIMEOUT_MS;
-  server.requestTimeout = REQUEST_TIMEOUT_MS;
-  server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+  const server = createServer(
+    {
+      headersTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+      requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+      keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+      connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+    },
+    (req, res) => {
+      inFlight++;
+      res.once('close', () => {
+        inFlight--;
+        if (inFlight === 0) drained?.();
+      });
+      // While draining, each reply is the last on its connection; so is the reply to a request
+      // with a body, which would otherwise be read to its end, however slowly it comes.
+      if (draining || hasBody(req)) res.shouldKeepAlive = false;
+      handle(req, res);
+    },
+  );
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) =>
     answerClientError(error, socket as Socket, config.allowedOrigins),
   );
@@ -193,7 +208,7 @@ function capConnections(server: ReturnType<typeof createServer>, config: Config)
   });
 }
 
-/** Past this, the request line alone is what is too long. */
+/** Past this, the request line alone is what makes a request's head too long. */
 const MAX_REQUEST_LINE = 8 * 1024;
 
 /** Whether the bytes received begin with a request line too long to be served. */

@@ -140,6 +140,60 @@ describe('methods and CORS', () => {
   });
 });
 
+describe('a client that sends slowly', () => {
+  /** Short, so the test is quick; Node's own check for late requests runs every 30 s by default. */
+  const LIMIT_MS = 3000;
+  let slow: RunningServer;
+  beforeAll(async () => {
+    slow = await startServer(testConfig(), { requestTimeoutMs: LIMIT_MS });
+  });
+  afterAll(() => slow?.close());
+
+  /** Writes `head`, then `drip` every 100 ms until the service closes; what came back, and when. */
+  function dripping(head: string, drip: string): Promise<{ ms: number; reply: string }> {
+    return new Promise((resolve, reject) => {
+      const started = performance.now();
+      const socket = connect(slow.port, '127.0.0.1', () => socket.write(head));
+      let reply = '';
+      const timer = setInterval(() => socket.writable && socket.write(drip), 100);
+      socket.on('data', (chunk: Buffer) => (reply += chunk.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({ ms: performance.now() - started, reply });
+      });
+    });
+  }
+
+  it.each([
+    {
+      name: 'headers a line at a time',
+      head: 'GET /healthz HTTP/1.1\r\nHost: x\r\n',
+      drip: 'X-More: 1\r\n',
+      status: 408,
+      // At the limit, and long before Node's default check would have come round.
+      within: [LIMIT_MS, LIMIT_MS + 10_000],
+    },
+    {
+      name: 'a body a byte at a time',
+      head: `POST ${SUMMARIZE_PATH} HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\n`,
+      drip: 'a',
+      status: 405,
+      // The API reads no body: answered and closed, not held until the limit.
+      within: [0, LIMIT_MS],
+    },
+  ])(
+    'is answered and closed: $name',
+    async ({ head, drip, status, within }) => {
+      const { ms, reply } = await dripping(head, drip);
+      expect(Number(reply.split(' ')[1])).toBe(status);
+      expect(ms).toBeGreaterThanOrEqual(within[0]!);
+      expect(ms).toBeLessThan(within[1]!);
+    },
+    20_000,
+  );
+});
+
 describe('the connection cap', () => {
   let capped: RunningServer;
   beforeAll(async () => {
