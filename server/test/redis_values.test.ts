@@ -150,16 +150,40 @@ describe('a page planted in Redis', () => {
 });
 
 describe('keys planted beside the entries', () => {
-  it('a lock without an expiry holds a request up only for a lock’s life', async () => {
-    const url = freshUrl();
-    await direct.client.set(keysOf(url).summaryLock, 'nobody');
-    const started = performance.now();
-    const reply = await summarize(url);
-    expect(reply.status).toBe(200);
-    // Not the 20 s a waiter would wait for a holder.
-    expect(performance.now() - started).toBeLessThan(5_000);
-    expect(await direct.client.pttl(keysOf(url).summaryLock)).not.toBe(-1);
-  });
+  it('a lock without an expiry is taken over, not waited for', async () => {
+    // Locks that live longer than any request: waiting for this one to run out would be seen.
+    const patient = await startServer(
+      sharedConfig(redis.url, prefix, {}, { lockMs: 60_000, waitMs: 60_000 }),
+    );
+    try {
+      const url = freshUrl();
+      await direct.client.set(keysOf(url).summaryLock, 'nobody');
+      const started = performance.now();
+      const reply = await callApi(patient.url, summaryParams(url));
+      expect(reply.status).toBe(200);
+      expect(performance.now() - started).toBeLessThan(20_000);
+      // Taken, used and let go.
+      expect(await direct.client.exists(keysOf(url).summaryLock)).toBe(0);
+    } finally {
+      await patient.close();
+    }
+  }, 30_000);
+
+  it.each([
+    ['the entry is a list', 'summary', (key: string) => direct.client.rpush(key, 'x')],
+    ['the lock is a hash', 'summaryLock', (key: string) => direct.client.hset(key, 'a', 'b')],
+    ['the page is a set', 'page', (key: string) => direct.client.sadd(key, 'x')],
+  ] as const)(
+    'a key of another kind (%s) is a miss, and Redis is not taken for away',
+    async (_, which, plant) => {
+      const url = freshUrl();
+      await plant(keysOf(url)[which]);
+      const reply = await summarize(url);
+      expect([reply.status, reply.headers.get('x-cache')]).toEqual([200, 'miss']);
+      expect((await health(service.url)).status).toBe('ok');
+      expect((await summarize(url)).headers.get('x-cache')).toBe('hit');
+    },
+  );
 
   it('a corrupt byte counter of an older version changes nothing', async () => {
     for (const format of ['v1', 'v2'])

@@ -9,7 +9,8 @@
  *
  * Redis is a cache, not a source of truth: a value read back is checked (its size before and
  * after inflating, its shape) by the caller's `decode`, and one that fails is deleted and counted
- * as a miss. A lock left without an expiry (by hand, or by another program) is given one.
+ * as a miss, and so is a key of another kind than a string. A lock left without an expiry (by
+ * hand, or by another program) was never an instance's: it is taken over at once.
  */
 import { randomUUID } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -27,37 +28,58 @@ const FIRST_POLL_MS = 10;
 const LONGEST_POLL_MS = 100;
 
 /**
+ * Keys of another kind than a string were not written by us: a command on them would fail and
+ * look like Redis failing, so they go. Defines `plain(key)`: whether the key holds a string now.
+ */
+const PLAIN = `local function plain(key)
+  local kind = redis.call('TYPE', key).ok
+  if kind == 'string' then return true end
+  if kind ~= 'none' then redis.call('DEL', key) end
+  return false
+end
+`;
+
+/**
  * KEYS: entry, lock. ARGV: token, lock ms.
  * {1, value, ms left} when kept; {2} when the lock is now ours; {0} when another holds it. A
- * lock without an expiry (no instance of ours sets one so) gets the one it should have had.
+ * lock without an expiry was not set by an instance (they always give one): it is taken over.
  */
 const READ_OR_LOCK = new Script(
-  `local value = redis.call('GET', KEYS[1])
-if value then return {1, value, redis.call('PTTL', KEYS[1])} end
+  `${PLAIN}if plain(KEYS[1]) then
+  return {1, redis.call('GET', KEYS[1]), redis.call('PTTL', KEYS[1])}
+end
+plain(KEYS[2])
 if redis.call('SET', KEYS[2], ARGV[1], 'NX', 'PX', ARGV[2]) then return {2} end
-if redis.call('PTTL', KEYS[2]) == -1 then redis.call('PEXPIRE', KEYS[2], ARGV[2]) end
+if redis.call('PTTL', KEYS[2]) == -1 then
+  redis.call('SET', KEYS[2], ARGV[1], 'PX', ARGV[2])
+  return {2}
+end
 return {0}`,
   2,
 );
 
 /** KEYS: lock. ARGV: token, lock ms. Extends the lock if it is still ours. */
 const RENEW = new Script(
-  `if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('PEXPIRE', KEYS[1], ARGV[2]) end
+  `${PLAIN}if plain(KEYS[1]) and redis.call('GET', KEYS[1]) == ARGV[1] then
+  return redis.call('PEXPIRE', KEYS[1], ARGV[2])
+end
 return 0`,
   1,
 );
 
 /** KEYS: lock. ARGV: token. Drops the lock if it is still ours. */
 const RELEASE = new Script(
-  `if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) end
+  `${PLAIN}if plain(KEYS[1]) and redis.call('GET', KEYS[1]) == ARGV[1] then
+  return redis.call('DEL', KEYS[1])
+end
 return 0`,
   1,
 );
 
 /** KEYS: entry, lock. ARGV: value, ttl ms, token. Stores the value and lets go of the lock. */
 const STORE = new Script(
-  `redis.call('SET', KEYS[1], ARGV[1], 'PX', ARGV[2])
-if redis.call('GET', KEYS[2]) == ARGV[3] then redis.call('DEL', KEYS[2]) end
+  `${PLAIN}redis.call('SET', KEYS[1], ARGV[1], 'PX', ARGV[2])
+if plain(KEYS[2]) and redis.call('GET', KEYS[2]) == ARGV[3] then redis.call('DEL', KEYS[2]) end
 return 1`,
   2,
 );
