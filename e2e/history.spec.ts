@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HistoryPages, keptEntry, type KeptEntry } from './pages/history';
+import { shareTargetPath } from './pages/share_page';
 import { SummaryScreenPage } from './pages/summary_screen';
 import { saveScreenshot } from './support/screenshots';
 import { APP_ORIGIN, SERVICE_ORIGIN } from './support/settings';
-import { articleTitle } from './support/summary_service_double';
+import { articleTitle, HEBREW_TITLE } from './support/summary_service_double';
 
 /** Every request the page sends to the summary service from now on. */
 function serviceRequests(page: Page): string[] {
@@ -164,6 +165,10 @@ test.describe('summaries kept on the device', () => {
     await expect.poll(() => history.titles()).toEqual([title, title]);
     await expect(history.rows.nth(0)).toContainText('Overview ELI5 in English');
     await expect(history.rows.nth(1)).toContainText('Overview Summary in English');
+    // A screen reader hears the title and its line apart, as the eye sees them.
+    await expect(history.rows.nth(0).getByRole('button').first()).toHaveAccessibleName(
+      `${title}, news.example · Overview ELI5 in English · just now`,
+    );
     await history.openRow(0);
     await expect(history.kept.getByText('Overview ELI5 in English')).toBeVisible();
     await history.kept.getByRole('button', { name: 'Close' }).click();
@@ -437,25 +442,63 @@ test.describe('summaries kept on the device', () => {
     await expect(homePage.seeHow).toBeVisible();
   });
 
-  test('in the share sheet, a failed summary of a kept article offers it too, closing back to the sheet', async ({
+  test('in the share sheet, the kept summary takes the failed one’s place, and one Close leaves', async ({
     page,
     service,
-    sharePage,
     history,
   }) => {
     const keptUrl = service.uniquePageUrl('status-503');
     await history.seed([keptEntry(keptUrl, { title: 'Kept before the outage' })]);
-    await sharePage.open({ url: keptUrl });
-    await page.getByRole('button', { name: 'Show the kept summary' }).click();
+    const popup = page.waitForEvent('popup');
+    await page.evaluate((path) => void window.open(path), shareTargetPath({ url: keptUrl }));
+    const shareWindow = await popup;
+    const there = new HistoryPages(shareWindow);
+    await shareWindow.getByRole('button', { name: 'Show the kept summary' }).click();
     await expect(
-      history.kept.getByRole('heading', { level: 1, name: 'Kept before the outage' }),
+      there.kept.getByRole('heading', { level: 1, name: 'Kept before the outage' }),
     ).toBeVisible();
+    // The sheet itself now holds the kept summary, and the focus went with it.
+    await expect(shareWindow.getByRole('dialog')).toHaveCount(1);
+    await expect(there.kept).toBeFocused();
+    await there.summarizeAgain.click();
+    await expect(there.keptStatus).toContainText('It could not be summarized again');
+    await expect(there.kept.getByText('The kept summary text.')).toBeVisible();
+    await expect(shareWindow.getByRole('dialog')).toHaveCount(1);
+    const closed = shareWindow.waitForEvent('close');
+    await there.kept.getByRole('button', { name: 'Close' }).click();
+    await closed;
+  });
+
+  test('under a right-to-left language, titles take the text’s direction and the English lines keep theirs', async ({
+    context,
+    summaryScreen,
+    history,
+  }) => {
+    await history.seed([
+      keptEntry('https://news.example/rtl/phones', {
+        title: HEBREW_TITLE,
+        authors: null,
+        output: 'שני טלפונים טובים, ולכל אחד יתרון משלו.',
+        language: 'AR_EG',
+      }),
+    ]);
+    await history.seeAll.click();
+    // "iPhone 16" opens the title at its right end, though it is a Latin word.
+    const title = history.rows.first().locator('button[data-row-open] > span').first();
+    const hebrewWord = HEBREW_TITLE.indexOf('\u05de');
+    const [latin, hebrew] = await summaryScreen.characterLefts(title, [0, hebrewWord]);
+    expect(latin).toBeGreaterThan(hebrew!);
+
+    await history.openRow(0);
+    await context.setOffline(true);
     await history.summarizeAgain.click();
-    await expect(history.keptStatus).toContainText('It could not be summarized again');
-    await expect(history.kept.getByText('The kept summary text.')).toBeVisible();
-    await history.kept.getByRole('button', { name: 'Close' }).click();
-    await expect(history.kept).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Show the kept summary' })).toBeVisible();
+    await expect(history.keptStatus).toContainText('There is no network connection.');
+    // The full stop stands right of the last letter, the parenthesis closes at the right.
+    const [before, stop] = await summaryScreen.characterLefts(history.keptStatus, [-2, -1]);
+    expect(stop).toBeGreaterThan(before!);
+    const label = history.kept.getByText('Overview Summary in Arabic (Egypt)', { exact: true });
+    const [open, close] = await summaryScreen.characterLefts(label, [-7, -1]);
+    expect(close).toBeGreaterThan(open!);
   });
 
   test('Listen reads a French summary kept under English in a French voice', async ({
@@ -517,7 +560,10 @@ test.describe('taking the history away and bringing it back', () => {
     try {
       const page = await fresh.newPage();
       const elsewhere = new HistoryPages(page);
-      await page.goto('/history');
+      // A newcomer finds the history, and its import, from the home page.
+      await page.goto('/');
+      await expect(elsewhere.recent).toHaveCount(0);
+      await elsewhere.openHistory.click();
       await expect(elsewhere.empty).toBeVisible();
       await elsewhere.importFrom({
         name: exported.name,
@@ -537,6 +583,9 @@ test.describe('taking the history away and bringing it back', () => {
         'History imported: 0 added, 3 already here or older',
       );
       await expect(elsewhere.rows).toHaveCount(3);
+      await elsewhere.dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(elsewhere.recentEntries).toHaveCount(3);
+      await expect(elsewhere.openHistory).toHaveCount(0);
     } finally {
       await fresh.close();
     }

@@ -33,6 +33,8 @@ export class HistoryPages {
   readonly recentEntries: Locator;
   readonly seeAll: Locator;
   readonly recentWarning: Locator;
+  /** The home page's way to the history while nothing is kept. */
+  readonly openHistory: Locator;
   readonly dialog: Locator;
   readonly search: Locator;
   readonly rows: Locator;
@@ -57,6 +59,7 @@ export class HistoryPages {
     this.recentEntries = this.recent.getByRole('listitem');
     this.seeAll = this.recent.getByRole('button', { name: 'See all' });
     this.recentWarning = this.recent.getByText('The latest summary could not be kept');
+    this.openHistory = page.getByRole('main').getByRole('button', { name: 'Open history' });
     this.dialog = page.getByRole('dialog', { name: 'History' });
     this.search = this.dialog.getByRole('searchbox', { name: 'Search history' });
     this.rows = this.dialog.getByRole('list', { name: 'Kept summaries' }).getByRole('listitem');

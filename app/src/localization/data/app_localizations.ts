@@ -209,10 +209,15 @@ export abstract class AppLocalizations {
 
   // Summaries kept on the device.
   abstract readonly recentSummaries: string;
+  /** On the home page while nothing is kept, beside `openHistory`. */
+  abstract readonly noRecentSummaries: string;
+  abstract readonly openHistory: string;
   abstract readonly seeAll: string;
   abstract readonly historyTitle: string;
   abstract readonly searchHistory: string;
   abstract readonly keptSummaries: string;
+  /** The name of a kept summary's row: its title, then its site, options and age. */
+  abstract keptSummaryName(title: string, meta: string): string;
   /** The name of a row's delete button: its title and options, which tell rows apart. */
   abstract deleteKeptSummary(title: string, options: string): string;
   /** The undo bar after deleting `count` summaries one by one. */
@@ -453,10 +458,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly newVersionReady = 'A new version is ready';
 
   readonly recentSummaries = 'Recent summaries';
+  readonly noRecentSummaries =
+    'Summaries you read are kept on this device. Moving from another phone? Import them in History.';
+  readonly openHistory = 'Open history';
   readonly seeAll = 'See all';
   readonly historyTitle = 'History';
   readonly searchHistory = 'Search history';
   readonly keptSummaries = 'Kept summaries';
+  keptSummaryName(title: string, meta: string): string {
+    return `${title}, ${meta}`;
+  }
   deleteKeptSummary(title: string, options: string): string {
     return `Delete ${title}, ${options}`;
   }

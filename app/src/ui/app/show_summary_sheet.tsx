@@ -3,6 +3,9 @@ import { navigatorKey, type ModalRouteProps } from '../../core/routing/navigator
 import { StateScope, useStateStore } from '../../core/state';
 import { ModalBottomSheet } from '../../core/ui/sheet/ModalBottomSheet';
 import { closeApp } from '../../platform/app_closer';
+import { KeptInPlace, useKeptInPlace } from '../history/kept_in_place';
+import { KeptSummaryNavigationScope } from '../history/kept_summary_navigation';
+import type { KeptSummary } from '../../core/data/local/summary_history';
 import { SummaryScreen } from '../summary/SummaryScreen';
 import { takeBootSheet } from './boot_sheet';
 import styles from './show_summary_sheet.module.css';
@@ -39,10 +42,12 @@ function SummarySheet({
 }) {
   const texts = useLocalization();
   const store = useStateStore();
+  // A kept summary shown instead of a failed one takes the sheet, so one Close still leaves.
+  const { kept, navigation } = useKeptInPlace();
   return (
     <ModalBottomSheet
       route={route}
-      label={texts.summaryPageTitle}
+      label={kept ? texts.keptSummary : texts.summaryPageTitle}
       topRadius={24}
       barrierColor={SUMMARY_SHEET_BARRIER}
       background="transparent"
@@ -50,7 +55,9 @@ function SummarySheet({
     >
       {/* A nested scope over the same store: the sheet reads the state made at start-up. */}
       <StateScope store={store}>
-        <SummaryCard url={text} />
+        <KeptSummaryNavigationScope value={navigation}>
+          <SummaryCard url={text} kept={kept} />
+        </KeptSummaryNavigationScope>
       </StateScope>
     </ModalBottomSheet>
   );
@@ -60,12 +67,14 @@ function SummarySheet({
  * The card inside the summary sheet: inset by 16, at most nine tenths of the screen tall, with
  * four rounded corners clipping the summary screen of the shared text.
  */
-function SummaryCard({ url }: { url: string }) {
+function SummaryCard({ url, kept }: { url: string; kept: KeptSummary | null }) {
   return (
     <div className={styles.margin}>
       <div className={styles.box}>
         <div className={styles.surface}>
-          <SummaryScreen url={url} topPadding={16} />
+          <KeptInPlace kept={kept} topPadding={16}>
+            <SummaryScreen url={url} topPadding={16} />
+          </KeptInPlace>
         </div>
       </div>
     </div>

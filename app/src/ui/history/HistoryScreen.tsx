@@ -16,8 +16,6 @@ import {
 } from '../../core/data/local/summary_history';
 import { useLocalization } from '../../core/extensions/localization';
 import { TopBar } from '../../core/ui/widget/TopBar';
-import { plainText } from '../../model/plain_text';
-import { hostOf, parseUri } from '../summary/summary_text';
 import searchStyles from '../../core/ui/search_field.module.css';
 import { ConfirmDialog } from './ConfirmDialog';
 import {
@@ -27,11 +25,10 @@ import {
   type HistoryFormat,
 } from './history_transfer';
 import { matchesSearch } from './history_search';
-import { keptOptions } from './kept_options';
+import { keptEntryText } from './kept_entry_text';
 import { useKeptSummaryNavigation } from './kept_summary_navigation';
 import { useKeptSummaries, useLatestKeepFailed } from './use_kept_summaries';
 import { useUndoBar } from './use_undo_bar';
-import { whenKept } from './when_kept';
 import styles from './HistoryScreen.module.css';
 
 /** Where the keyboard goes once the list shows a change. */
@@ -177,22 +174,20 @@ export function HistoryScreen() {
       )}
       <ul ref={list} className={styles.list} aria-label={texts.keptSummaries}>
         {shown.map((entry, index) => {
-          const title = plainText(entry.title);
-          const options = keptOptions(entry).label;
+          const { title, titleDirection, options, meta } = keptEntryText(entry);
           return (
             <li key={entry.id} className={styles.row}>
               <button
                 type="button"
                 className={styles.open}
                 data-row-open={entry.id}
+                aria-label={texts.keptSummaryName(title, meta)}
                 onClick={() => openKept(entry)}
               >
-                <span className={styles.title}>{title}</span>
-                <span className={styles.meta}>
-                  {[hostOf(parseUri(entry.url)), options, whenKept(entry.savedAt)]
-                    .filter(Boolean)
-                    .join(' · ')}
+                <span className={styles.title} dir={titleDirection}>
+                  {title}
                 </span>
+                <span className={styles.meta}>{meta}</span>
               </button>
               <button
                 type="button"

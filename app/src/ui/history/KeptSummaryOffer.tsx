@@ -34,6 +34,10 @@ export function KeptSummaryOffer({ url, options }: KeptSummaryOfferProps) {
       current = false;
     };
   }, [url, options]);
+  // Opened without a network, so its page comes with the offer.
+  useEffect(() => {
+    if (kept) import('./KeptSummaryScreen').catch(() => {});
+  }, [kept]);
   if (!kept) return null;
   return (
     <button

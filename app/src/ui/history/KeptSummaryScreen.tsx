@@ -1,4 +1,4 @@
-import { Suspense, useMemo } from 'react';
+import { Suspense, useEffect, useMemo, useRef } from 'react';
 import type { KeptSummary } from '../../core/data/local/summary_history';
 import { useLocalization } from '../../core/extensions/localization';
 import type { ModalRoute, ModalRouteProps } from '../../core/routing/navigator_key';
@@ -31,6 +31,8 @@ export const KEPT_SUMMARY_ROUTE = 'kept_summary';
 
 export interface KeptSummaryScreenProps {
   readonly entry: KeptSummary;
+  /** Extra space above the content, in logical pixels, as for the live summary in its place. */
+  readonly topPadding?: number;
 }
 
 /**
@@ -39,7 +41,7 @@ export interface KeptSummaryScreenProps {
  * options and shows the new summary in its place; when that fails (offline, say), the kept
  * summary stays on screen with a line saying why.
  */
-export function KeptSummaryScreen({ entry: initial }: KeptSummaryScreenProps) {
+export function KeptSummaryScreen({ entry: initial, topPadding = 0 }: KeptSummaryScreenProps) {
   const texts = useLocalization();
   const { entry, state, summarizeAgain } = useSummarizeAgain(initial);
   const articleStyle = useWatch(articleStyleProvider);
@@ -59,16 +61,22 @@ export function KeptSummaryScreen({ entry: initial }: KeptSummaryScreenProps) {
   }
 
   return (
-    <ThemeScope theme={theme} className={pageStyles.page} style={readingPageStyle(articleStyle, 0)}>
+    <ThemeScope
+      theme={theme}
+      className={pageStyles.page}
+      style={readingPageStyle(articleStyle, topPadding)}
+    >
       <div className={pageStyles.stack} dir={options.language.isRTL ? 'rtl' : 'ltr'}>
         <div className={pageStyles.column}>
           <ReadingHeader uri={uri} outerTheme={outerTheme} articleStyle={articleStyle} />
           <div className={styles.keptBar}>
             <p className={styles.kept}>
               <time dateTime={new Date(entry.savedAt).toISOString()}>
-                {texts.keptWhen(whenKept(entry.savedAt))}
+                <bdi dir="ltr">{texts.keptWhen(whenKept(entry.savedAt))}</bdi>
               </time>
-              <span className={styles.options}>{options.label}</span>
+              <span className={styles.options}>
+                <bdi dir="ltr">{options.label}</bdi>
+              </span>
             </p>
             <button
               type="button"
@@ -86,7 +94,7 @@ export function KeptSummaryScreen({ entry: initial }: KeptSummaryScreenProps) {
             }
             role="status"
           >
-            {status}
+            {status && <bdi dir="ltr">{status}</bdi>}
           </p>
           <div className={pageStyles.body}>
             <Suspense fallback={<SummaryLoadingView />}>
@@ -112,6 +120,23 @@ export function KeptSummaryScreen({ entry: initial }: KeptSummaryScreenProps) {
         </div>
       </div>
     </ThemeScope>
+  );
+}
+
+/**
+ * The kept summary in the place of the page it was opened from (the share sheet's failed
+ * summary). The focus goes to that page, which now names the kept summary, since the button
+ * that opened it is gone.
+ */
+export function KeptSummaryInPlace(props: KeptSummaryScreenProps) {
+  const place = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    place.current?.closest<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div ref={place} className={styles.inPlace}>
+      <KeptSummaryScreen {...props} />
+    </div>
   );
 }
 

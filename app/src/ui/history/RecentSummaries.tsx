@@ -1,10 +1,7 @@
 import { useLocalization } from '../../core/extensions/localization';
-import { plainText } from '../../model/plain_text';
-import { hostOf, parseUri } from '../summary/summary_text';
-import { keptOptions } from './kept_options';
+import { keptEntryText } from './kept_entry_text';
 import { useKeptSummaryNavigation } from './kept_summary_navigation';
 import { useKeptSummaries, useLatestKeepFailed } from './use_kept_summaries';
-import { whenKept } from './when_kept';
 import styles from './RecentSummaries.module.css';
 
 /** How many of the latest summaries the home page lists. */
@@ -12,7 +9,8 @@ export const RECENT_COUNT = 5;
 
 /**
  * The home page's latest kept summaries, with their options, and "See all" opening the history
- * page. Nothing shows until there is one, or until keeping one failed, which it then says.
+ * page. Until there is one (or keeping one failed, which it then says), a line and a button
+ * that open the history page, where a history can be imported.
  */
 export function RecentSummaries() {
   const texts = useLocalization();
@@ -20,7 +18,23 @@ export function RecentSummaries() {
   const latestNotKept = useLatestKeepFailed();
   const { openKept, openHistory } = useKeptSummaryNavigation();
   const recent = history.status === 'ready' ? history.entries.slice(0, RECENT_COUNT) : [];
-  if (recent.length === 0 && !latestNotKept) return null;
+  if (recent.length === 0 && !latestNotKept) {
+    // Nothing kept yet: still a way to the history, where a history from another phone comes in.
+    if (history.status !== 'ready' || !openHistory) return null;
+    return (
+      <div className={styles.none}>
+        <p className={styles.noneText}>{texts.noRecentSummaries}</p>
+        <button
+          type="button"
+          className={styles.seeAll}
+          aria-haspopup="dialog"
+          onClick={openHistory}
+        >
+          {texts.openHistory}
+        </button>
+      </div>
+    );
+  }
   return (
     <section className={styles.section} aria-labelledby="recent-summaries">
       <div className={styles.heading}>
@@ -40,23 +54,25 @@ export function RecentSummaries() {
       </div>
       {latestNotKept && <p className={styles.warning}>{texts.historyLatestNotKept}</p>}
       <ul className={styles.list}>
-        {recent.map((entry) => (
-          <li key={entry.id}>
-            <button
-              type="button"
-              className={styles.entry}
-              aria-haspopup="dialog"
-              onClick={() => openKept(entry)}
-            >
-              <span className={styles.entryTitle}>{plainText(entry.title)}</span>
-              <span className={styles.meta}>
-                {[hostOf(parseUri(entry.url)), keptOptions(entry).label, whenKept(entry.savedAt)]
-                  .filter(Boolean)
-                  .join(' · ')}
-              </span>
-            </button>
-          </li>
-        ))}
+        {recent.map((entry) => {
+          const { title, titleDirection, meta } = keptEntryText(entry);
+          return (
+            <li key={entry.id}>
+              <button
+                type="button"
+                className={styles.entry}
+                aria-haspopup="dialog"
+                aria-label={texts.keptSummaryName(title, meta)}
+                onClick={() => openKept(entry)}
+              >
+                <span className={styles.entryTitle} dir={titleDirection}>
+                  {title}
+                </span>
+                <span className={styles.meta}>{meta}</span>
+              </button>
+            </li>
+          );
+        })}
       </ul>
     </section>
   );

@@ -1,6 +1,6 @@
 import type { KeptSummary } from '../../core/data/local/summary_history';
 import type { AppLocalizations } from '../../localization/data/app_localizations';
-import { sanitizedMarkdown } from '../summary/summary_markdown_text';
+import { sanitizedLine, sanitizedMarkdown } from '../summary/summary_markdown_text';
 import { hostOf, parseUri } from '../summary/summary_text';
 import { keptOptions } from './kept_options';
 
@@ -20,8 +20,9 @@ export function historyMarkdown(
   const parts = [`# ${texts.historyFileTitle}`, texts.exportedOn(day.format(now), entries.length)];
   for (const entry of entries) {
     const uri = parseUri(entry.url);
-    // Titles are Markdown already: the service escapes them.
-    const title = entry.title.trim() || hostOf(uri);
+    // Titles and authors are Markdown already (the service escapes them), kept to what the
+    // view shows of them.
+    const title = sanitizedLine(entry.title) || hostOf(uri);
     parts.push(
       '---',
       uri ? `## [${title}](<${uri.href}>)` : `## ${title}`,
@@ -29,7 +30,8 @@ export function historyMarkdown(
         .filter(Boolean)
         .join(' · '),
     );
-    if (entry.authors?.trim()) parts.push(`*${entry.authors.trim()}*`);
+    const authors = sanitizedLine(entry.authors ?? '');
+    if (authors) parts.push(`*${authors}*`);
     const text = sanitizedMarkdown(entry.output);
     if (text) parts.push(text);
   }

@@ -40,3 +40,17 @@ describe('matchesSearch', () => {
     expect(matchesSearch(entry, query)).toBe(expected);
   });
 });
+
+describe('matchesSearch over letters that carry their accent in themselves', () => {
+  const names = { ...entry, authors: 'Søren Łukasiewicz, Ægir Þórsson', title: 'Große Straße' };
+  it.each([
+    ['soren lukasiewicz', true],
+    ['SØREN', true],
+    ['aegir thorsson', true],
+    ['grosse strasse', true],
+    ['straße', true],
+    ['sorn', false],
+  ])('%j matches: %s', (query, expected) => {
+    expect(matchesSearch(names, query)).toBe(expected);
+  });
+});

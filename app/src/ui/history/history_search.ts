@@ -34,6 +34,23 @@ export function matchesSearch(entry: KeptSummary, query: string): boolean {
   return words.every((word) => text.includes(word));
 }
 
+/** Letters that carry their accent in themselves, so taking marks off leaves them as they are. */
+const UNMARKED: Readonly<Record<string, string>> = {
+  ß: 'ss',
+  æ: 'ae',
+  œ: 'oe',
+  ø: 'o',
+  ł: 'l',
+  đ: 'd',
+  ð: 'd',
+  þ: 'th',
+  ı: 'i',
+};
+
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase('en-US');
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLocaleLowerCase('en-US')
+    .replace(/[ßæœøłđðþı]/g, (letter) => UNMARKED[letter]!);
 }

@@ -144,9 +144,17 @@ export function SummaryExtras({ summary, url, options, notKept }: SummaryExtrasP
         </div>
       )}
       <p className={styles.notice} role="status">
-        {notice && <span key={notice.id}>{notice.text}</span>}
+        {notice && (
+          <bdi key={notice.id} dir="ltr">
+            {notice.text}
+          </bdi>
+        )}
       </p>
-      {notKept && <p className={styles.note}>{texts.summaryNotKept}</p>}
+      {notKept && (
+        <p className={styles.note}>
+          <bdi dir="ltr">{texts.summaryNotKept}</bdi>
+        </p>
+      )}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { markdownBlocks, type LinkProps } from './summary_markdown';
-import { plainTextOf, sanitizedMarkdown } from './summary_markdown_text';
+import { plainTextOf, sanitizedLine, sanitizedMarkdown } from './summary_markdown_text';
 
 const components = {
   h1: ({ children }: { children?: ReactNode }) => <h1>{children}</h1>,
@@ -82,6 +82,29 @@ describe('the clipboard Markdown', () => {
     expect(sanitizedMarkdown('# T\n#### A\nOne\ntwo\n- a\n- b')).toBe(
       '# T\n\n#### A\n\nOne\ntwo\n\n- a\n- b',
     );
+  });
+});
+
+describe('one line of Markdown, a title or the authors', () => {
+  it.each([
+    ['an escaped title', '\\[Video\\] C++\\_20 \\&amp; \\*more\\*'],
+    ['emphasis and code', 'Some *em* and `code`'],
+    ['raw HTML', 'Text <b>bold</b> <img src=x onerror=alert(1)>'],
+    ['a script link and an image', '[x](javascript:alert(1)) ![p](https://tracker.example/p.png)'],
+    ['what would open a block on a line of its own', '1. # > - not blocks'],
+  ])('%s reads in a heading as the view shows it, and nothing more', (_case, line) => {
+    // A heading's text ends where its last word does.
+    const heading = (markdown: string) => drawn(`# ${markdown}`).replace(/\s+(?=<\/h1>)/, '');
+    const written = sanitizedLine(line);
+    expect(heading(written)).toBe(heading(line));
+    expect(written).not.toMatch(/<(b|img)\b|javascript:|!\[|tracker\.example/i);
+  });
+
+  it.each([
+    ['lines joined', 'A title\nacross lines', 'A title across lines'],
+    ['nothing but spaces', ' \n ', ''],
+  ])('%s', (_case, line, written) => {
+    expect(sanitizedLine(line)).toBe(written);
   });
 });
 

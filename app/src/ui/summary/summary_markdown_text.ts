@@ -11,6 +11,15 @@ export function sanitizedMarkdown(markdown: string): string {
   return writeBlocks(summaryTokens(markdown), markdownWriter);
 }
 
+/**
+ * One line of Markdown (a title, the authors) as the view shows it in a heading, written again as
+ * Markdown on one line.
+ */
+export function sanitizedLine(markdown: string): string {
+  const [, inline] = summaryTokens(`# ${markdown.replace(/\s+/g, ' ').trim()}`);
+  return inline?.type === 'inline' ? markdownWriter.inline(inline.children ?? []).trim() : '';
+}
+
 /** `markdown` as plain text, each block apart by a blank line, lists marked with bullets. */
 export function plainTextOf(markdown: string): string {
   return writeBlocks(summaryTokens(markdown), plainWriter);
