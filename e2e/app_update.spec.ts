@@ -53,3 +53,38 @@ test('a new version waits for the reader, and the open page keeps what it needs 
     history.kept.getByRole('heading', { level: 1, name: 'Kept for later' }),
   ).toBeVisible();
 });
+
+test('the offer is within the keyboard’s reach over an open page, and Not now puts it away', async ({
+  page,
+  context,
+  history,
+}) => {
+  const prompt = new UpdatePrompt(page);
+  await history.seed([keptEntry('https://news.example/kept', { title: 'Kept for later' })]);
+  await serviceWorkerInControl(page);
+  const firstWorker = await prompt.controllingWorker();
+  await history.recent.getByRole('button', { name: 'Kept for later' }).click();
+  await prompt.publishNewVersion(context);
+  await expect(prompt.message).toBeVisible();
+  // The way out stays clear of it.
+  const bar = (await prompt.bar.boundingBox())!;
+  const close = (await history.kept.getByRole('button', { name: 'Close' }).boundingBox())!;
+  expect(bar.x + bar.width).toBeLessThanOrEqual(close.x);
+
+  // Past the page's last control, Tab reaches the offer, then goes on into the page.
+  const controls = history.kept.getByRole('button');
+  await controls.last().focus();
+  await page.keyboard.press('Tab');
+  await expect(prompt.reload).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(prompt.notNow).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(controls.first()).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(prompt.notNow).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(prompt.message).toHaveCount(0);
+  await expect(history.kept).toBeFocused();
+  expect(await prompt.controllingWorker()).toBe(firstWorker);
+});

@@ -3,11 +3,17 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 /** The prompt a waiting new version of the app shows, and a way to publish one. */
 export class UpdatePrompt {
   readonly message: Locator;
+  /** The whole bar around the message and its buttons. */
+  readonly bar: Locator;
   readonly reload: Locator;
+  /** Puts the offer away until the next start. */
+  readonly notNow: Locator;
 
   constructor(readonly page: Page) {
     this.message = page.getByText('A new version is ready');
+    this.bar = this.message.locator('..');
     this.reload = page.getByRole('button', { name: 'Reload' });
+    this.notNow = page.getByRole('button', { name: 'Not now' });
   }
 
   /**

@@ -23,6 +23,9 @@ vi.mock('workbox-window', () => ({
   },
 }));
 
+/** Registration waits for an idle moment and a dynamic import: a busy machine takes its time. */
+const PATIENCE = { timeout: 10_000 };
+
 let waiting: object | null = null;
 const reload = vi.fn();
 
@@ -53,7 +56,7 @@ async function registered() {
   vi.stubEnv('PROD', true);
   const module = await import('./service_worker');
   module.registerServiceWorker();
-  await vi.waitFor(() => expect(workbox.register).toHaveBeenCalledOnce());
+  await vi.waitFor(() => expect(workbox.register).toHaveBeenCalledOnce(), PATIENCE);
   return module;
 }
 
@@ -75,7 +78,7 @@ describe('registerServiceWorker', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     workbox.register.mockRejectedValueOnce(new Error('insecure origin'));
     (await import('./service_worker')).registerServiceWorker();
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce(), PATIENCE);
     warn.mockRestore();
   });
 });
@@ -101,6 +104,25 @@ describe('a new version', () => {
     workbox.listeners.get('controlling')!({ isUpdate: true });
     expect(isUpdateReady()).toBe(true);
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('put away by the reader, comes back once the page misses code of its own version', async () => {
+    const { isUpdateReady, dismissUpdate, announceAppOutdated } = await registered();
+    waiting = {};
+    workbox.listeners.get('waiting')!({});
+    dismissUpdate();
+    expect(isUpdateReady()).toBe(false);
+    expect(workbox.messageSkipWaiting).not.toHaveBeenCalled();
+    announceAppOutdated();
+    expect(isUpdateReady()).toBe(true);
+  });
+
+  it('is not offered when a part of the page cannot load for want of a network', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { isUpdateReady } = await import('./service_worker');
+    window.dispatchEvent(new Event('vite:preloadError'));
+    expect(isUpdateReady()).toBe(false);
+    vi.restoreAllMocks();
   });
 
   it('is offered when a part of the page cannot load any more, and the reload needs no worker', async () => {

@@ -81,6 +81,14 @@ export function announceAppOutdated(): void {
   setUpdateReady(true);
 }
 
+/**
+ * The reader put the offer away: the new version starts with the app's next start. Should this
+ * page then miss code of its own version, the offer comes back.
+ */
+export function dismissUpdate(): void {
+  setUpdateReady(false);
+}
+
 let updateReady = false;
 const updateListeners = new Set<() => void>();
 
@@ -90,7 +98,7 @@ function setUpdateReady(ready: boolean): void {
   for (const listener of updateListeners) listener();
 }
 
-/** Whether a new version waits for the reader. */
+/** Whether a new version waits for the reader, who has not put the offer away. */
 export function isUpdateReady(): boolean {
   return updateReady;
 }
@@ -100,7 +108,10 @@ export function onUpdateReadyChange(listener: () => void): () => void {
   return () => updateListeners.delete(listener);
 }
 
-// A part of the page that fails to load because its file is gone means the same.
+// A part of the page that fails to load because its file is gone means the same; one that fails
+// for want of a network does not.
 if (typeof window !== 'undefined') {
-  window.addEventListener('vite:preloadError', announceAppOutdated);
+  window.addEventListener('vite:preloadError', () => {
+    if (navigator.onLine !== false) announceAppOutdated();
+  });
 }

@@ -191,6 +191,8 @@ export abstract class AppLocalizations {
   abstract readonly copiedInsteadOfShared: string;
   abstract readonly copyFailed: string;
   abstract readonly speechUnavailable: string;
+  /** Reading aloud could not load its code while offline. */
+  abstract readonly speechNeedsNetwork: string;
   abstract readonly summaryNotKept: string;
   /** The summary came back in `language`, not the one asked for. */
   abstract shownInLanguage(language: string): string;
@@ -206,6 +208,8 @@ export abstract class AppLocalizations {
 
   // A new version of the app, waiting for the reader (with `reload`).
   abstract readonly newVersionReady: string;
+  /** Puts the offer of a new version away until the next start. */
+  abstract readonly notNow: string;
 
   // Summaries kept on the device.
   abstract readonly recentSummaries: string;
@@ -438,6 +442,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly copiedInsteadOfShared = 'Sharing is not available here, so the summary was copied';
   readonly copyFailed = 'The summary could not be copied';
   readonly speechUnavailable = 'Reading aloud is not available on this device';
+  readonly speechNeedsNetwork = 'Reading aloud could not start: there is no network connection';
   readonly summaryNotKept =
     'This summary could not be kept on this device: its storage is full or unavailable.';
   shownInLanguage(language: string): string {
@@ -456,6 +461,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   readonly newVersionReady = 'A new version is ready';
+  readonly notNow = 'Not now';
 
   readonly recentSummaries = 'Recent summaries';
   readonly noRecentSummaries =

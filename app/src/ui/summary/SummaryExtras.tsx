@@ -66,7 +66,8 @@ export function SummaryExtras({ summary, url, options, notKept }: SummaryExtrasP
       else if (problem.kind === 'outdated') {
         announce(texts.appOutdated);
         announceAppOutdated();
-      } else announce(texts.speechUnavailable);
+      } else if (problem.kind === 'offline') announce(texts.speechNeedsNetwork);
+      else announce(texts.speechUnavailable);
     },
     [announce, texts],
   );

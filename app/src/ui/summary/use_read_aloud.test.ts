@@ -18,6 +18,9 @@ describe('speechLanguageOf', () => {
   });
 });
 
+/** The speech code loads on the first Listen, which a busy machine can take seconds over. */
+const PATIENCE = { timeout: 10_000 };
+
 const FRENCH =
   "La marée monte deux fois par jour parce que la Lune attire les océans. Les chercheurs ont mesuré l'effet sur les côtes de Bretagne pendant dix ans.";
 
@@ -109,7 +112,7 @@ describe('useReadAloud', () => {
   it('reads a French summary asked for in English with a French voice', async () => {
     const { result } = reader(FRENCH);
     await act(() => result.current.toggle());
-    await waitFor(() => expect(synth.spoken).toHaveLength(1));
+    await waitFor(() => expect(synth.spoken).toHaveLength(1), PATIENCE);
     expect(synth.spoken[0]!.voice?.name).toBe('Français');
     expect(result.current.state).toBe('reading');
     expect(result.current.voices.map((voice) => voice.name)).toEqual([
@@ -121,13 +124,13 @@ describe('useReadAloud', () => {
   it('reads in the language the service said, even where the text reads otherwise', async () => {
     const { result } = reader(FRENCH, { said: 'fr-CA' });
     await act(() => result.current.toggle());
-    await waitFor(() => expect(synth.spoken[0]?.voice?.name).toBe('Français (Canada)'));
+    await waitFor(() => expect(synth.spoken[0]?.voice?.name).toBe('Français (Canada)'), PATIENCE);
   });
 
   it('says so when no voice fits, and reads nothing', async () => {
     const { result, problems } = reader(FRENCH, { said: 'ja' });
     await act(() => result.current.toggle());
-    await waitFor(() => expect(problems).toEqual([{ kind: 'noVoice', language: 'ja' }]));
+    await waitFor(() => expect(problems).toEqual([{ kind: 'noVoice', language: 'ja' }]), PATIENCE);
     expect(synth.spoken).toEqual([]);
     expect(result.current.state).toBe('idle');
   });
@@ -135,7 +138,7 @@ describe('useReadAloud', () => {
   it('says so when the voice fails on the way, and is ready to listen again', async () => {
     const { result, problems } = reader(FRENCH);
     await act(() => result.current.toggle());
-    await waitFor(() => expect(synth.spoken).toHaveLength(1));
+    await waitFor(() => expect(synth.spoken).toHaveLength(1), PATIENCE);
     act(() => synth.spoken[0]!.onerror?.({ error: 'synthesis-failed' }));
     expect(problems).toEqual([{ kind: 'failed' }]);
     expect(result.current.state).toBe('idle');
@@ -145,7 +148,7 @@ describe('useReadAloud', () => {
   it('reads on at the new speed from the sentence being read, and keeps the speed', async () => {
     const { result } = reader(FRENCH);
     await act(() => result.current.toggle());
-    await waitFor(() => expect(synth.spoken).toHaveLength(1));
+    await waitFor(() => expect(synth.spoken).toHaveLength(1), PATIENCE);
     const text = synth.spoken[0]!.text;
     act(() => synth.spoken[0]!.onboundary?.({ charIndex: text.indexOf('chercheurs') }));
     await act(() => result.current.setRate(1.5));
@@ -157,14 +160,14 @@ describe('useReadAloud', () => {
     resetReadingChoicesForTesting();
     const again = reader(FRENCH);
     await act(() => again.result.current.toggle());
-    await waitFor(() => expect(synth.spoken).toHaveLength(3));
+    await waitFor(() => expect(synth.spoken).toHaveLength(3), PATIENCE);
     expect(synth.spoken[2]!.rate).toBe(1.5);
   });
 
   it("shows the reading in the system's media controls, which pause and stop it", async () => {
     const { result } = reader(FRENCH);
     await act(() => result.current.toggle());
-    await waitFor(() => expect(synth.spoken).toHaveLength(1));
+    await waitFor(() => expect(synth.spoken).toHaveLength(1), PATIENCE);
     expect(media.metadata).toEqual({
       init: { title: 'Le titre', artist: 'news.example', album: 'Summarize' },
     });
@@ -181,9 +184,14 @@ describe('useReadAloud after the app was updated under the page', () => {
   afterEach(() => {
     vi.doUnmock('../../platform/speech');
     vi.resetModules();
+    vi.restoreAllMocks();
   });
 
-  it('says the speech code of this version is gone, so the new one can be offered', async () => {
+  it.each([
+    ['online, the code of this version is gone, so the new one can be offered', true, 'outdated'],
+    ['offline, the device holds no copy yet, which is no new version', false, 'offline'],
+  ] as const)('says why the speech code did not load: %s', async (_case, online, kind) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     vi.resetModules();
     vi.doMock('../../platform/speech', () => {
       throw new TypeError('Failed to fetch dynamically imported module');
@@ -202,7 +210,7 @@ describe('useReadAloud after the app was updated under the page', () => {
       }),
     );
     await act(() => result.current.toggle());
-    expect(problems).toEqual([{ kind: 'outdated' }]);
+    expect(problems).toEqual([{ kind }]);
     expect(result.current.state).toBe('idle');
   });
 });

@@ -14,7 +14,9 @@ export type ReadAloudProblem =
   | { readonly kind: 'noVoice'; readonly language: string }
   | { readonly kind: 'failed' }
   /** The app was updated under the page, and the speech code is gone with the old version. */
-  | { readonly kind: 'outdated' };
+  | { readonly kind: 'outdated' }
+  /** The speech code could not load: the network is gone and the device holds no copy yet. */
+  | { readonly kind: 'offline' };
 
 /** The voice's language for a summary language: none for "Detect Language", else its tag. */
 export function speechLanguageOf(language: SummaryLanguage): string | undefined {
@@ -184,10 +186,10 @@ export function useReadAloud(settings: ReadAloudSettings) {
     try {
       loaded = await loadHelpers();
     } catch {
-      // The code of the version this page came with is gone: a newer one took its place.
+      // Online, the code of the version this page came with is gone: a newer one took its place.
       if (generation.current !== loading) return;
       setState('idle');
-      latest.current.onProblem({ kind: 'outdated' });
+      latest.current.onProblem({ kind: navigator.onLine === false ? 'offline' : 'outdated' });
       return;
     }
     if (generation.current !== loading) return;
