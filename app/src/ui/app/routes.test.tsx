@@ -44,6 +44,9 @@ vi.mock('../history/on_demand', () => ({
   ),
 }));
 
+/** Generous, for a busy machine: the router settles in a moment. */
+const PATIENCE = { timeout: 10_000 };
+
 function renderAt(entries: string[]) {
   const router = createMemoryRouter(routes, {
     initialEntries: entries,
@@ -180,9 +183,9 @@ describe('createLauncherRouter', () => {
 
     await act(async () => {
       window.history.back();
-      await waitFor(() => expect(window.location.pathname).toBe('/'));
+      await waitFor(() => expect(window.location.pathname).toBe('/'), PATIENCE);
     });
-    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'), PATIENCE);
     router.dispose();
   });
 

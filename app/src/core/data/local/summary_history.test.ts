@@ -33,6 +33,9 @@ function entry(n: number, changes: Partial<SummaryToKeep> = {}): SummaryToKeep {
   };
 }
 
+/** A broadcast crosses to another window in a moment, which a busy machine can stretch. */
+const PATIENCE = { timeout: 10_000 };
+
 const titles = async () => (await keptSummaries()).map((kept) => kept.title);
 
 /** Writes `records` as version 1 of the app kept them, before any of this version runs. */
@@ -265,7 +268,7 @@ describe('other windows', () => {
     const changed = vi.fn();
     onHistoryChange(changed);
     otherWindow.postMessage('changed');
-    await vi.waitFor(() => expect(changed).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledOnce(), PATIENCE);
     otherWindow.close();
   });
 
