@@ -118,7 +118,10 @@ export class HistoryPages {
 
   /** The titles the history page lists, in order. */
   async titles(): Promise<string[]> {
-    return this.rows.locator('button[data-row-open] > span:first-child').allTextContents();
+    // The title's own text, without the pause a screen reader makes after it.
+    return this.rows
+      .locator('button[data-row-open] > span:first-child')
+      .evaluateAll((titles) => titles.map((title) => title.firstChild?.textContent ?? ''));
   }
 
   /**

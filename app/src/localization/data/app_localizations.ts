@@ -220,8 +220,8 @@ export abstract class AppLocalizations {
   abstract readonly historyTitle: string;
   abstract readonly searchHistory: string;
   abstract readonly keptSummaries: string;
-  /** The name of a kept summary's row: its title, then its site, options and age. */
-  abstract keptSummaryName(title: string, meta: string): string;
+  /** What a screen reader hears between a kept summary's title and its site, options and age. */
+  abstract readonly keptSummaryNameSeparator: string;
   /** The name of a row's delete button: its title and options, which tell rows apart. */
   abstract deleteKeptSummary(title: string, options: string): string;
   /** The undo bar after deleting `count` summaries one by one. */
@@ -471,9 +471,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly historyTitle = 'History';
   readonly searchHistory = 'Search history';
   readonly keptSummaries = 'Kept summaries';
-  keptSummaryName(title: string, meta: string): string {
-    return `${title}, ${meta}`;
-  }
+  readonly keptSummaryNameSeparator = ', ';
   deleteKeptSummary(title: string, options: string): string {
     return `Delete ${title}, ${options}`;
   }

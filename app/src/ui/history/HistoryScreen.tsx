@@ -26,6 +26,7 @@ import {
 } from './history_transfer';
 import { matchesSearch } from './history_search';
 import { keptEntryText } from './kept_entry_text';
+import entryStyles from './kept_entry.module.css';
 import { useKeptSummaryNavigation } from './kept_summary_navigation';
 import { useKeptSummaries, useLatestKeepFailed } from './use_kept_summaries';
 import { useUndoBar } from './use_undo_bar';
@@ -181,11 +182,12 @@ export function HistoryScreen() {
                 type="button"
                 className={styles.open}
                 data-row-open={entry.id}
-                aria-label={texts.keptSummaryName(title, meta)}
                 onClick={() => openKept(entry)}
               >
                 <span className={styles.title} dir={titleDirection}>
                   {title}
+                  {/* Heard between the title and its line, which the eye sees apart. */}
+                  <span className={entryStyles.separator}>{texts.keptSummaryNameSeparator}</span>
                 </span>
                 <span className={styles.meta}>{meta}</span>
               </button>

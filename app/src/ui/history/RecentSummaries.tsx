@@ -1,5 +1,6 @@
 import { useLocalization } from '../../core/extensions/localization';
 import { keptEntryText } from './kept_entry_text';
+import entryStyles from './kept_entry.module.css';
 import { useKeptSummaryNavigation } from './kept_summary_navigation';
 import { useKeptSummaries, useLatestKeepFailed } from './use_kept_summaries';
 import styles from './RecentSummaries.module.css';
@@ -62,11 +63,12 @@ export function RecentSummaries() {
                 type="button"
                 className={styles.entry}
                 aria-haspopup="dialog"
-                aria-label={texts.keptSummaryName(title, meta)}
                 onClick={() => openKept(entry)}
               >
                 <span className={styles.entryTitle} dir={titleDirection}>
                   {title}
+                  {/* Heard between the title and its line, which the eye sees apart. */}
+                  <span className={entryStyles.separator}>{texts.keptSummaryNameSeparator}</span>
                 </span>
                 <span className={styles.meta}>{meta}</span>
               </button>
