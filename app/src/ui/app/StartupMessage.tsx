@@ -19,7 +19,7 @@ export interface StartupMessageProps {
 
 /**
  * A full page in the app's theme that says why the app shows nothing else, with a way to the home
- * page. No summary was asked for, so this is not the summary's error view.
+ * page from anywhere else. No summary was asked for, so this is not the summary's error view.
  */
 export function StartupMessage({ problem, onRetry }: StartupMessageProps) {
   const texts = useLocalization();
@@ -46,9 +46,12 @@ export function StartupMessage({ problem, onRetry }: StartupMessageProps) {
             {texts.tryAgain}
           </button>
         )}
-        <a className={pageStyles.home} href={import.meta.env.BASE_URL}>
-          {texts.goToHomePage}
-        </a>
+        {/* On the home page itself the way home would only load this page again. */}
+        {window.location.pathname !== import.meta.env.BASE_URL && (
+          <a className={pageStyles.home} href={import.meta.env.BASE_URL}>
+            {texts.goToHomePage}
+          </a>
+        )}
       </main>
     </ThemeScope>
   );

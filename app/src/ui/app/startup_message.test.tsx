@@ -14,15 +14,16 @@ const bootSheet = () => document.getElementById(BOOT_SHEET_ID);
 vi.mock('../../platform/app_closer', () => ({ closeApp: vi.fn(async () => {}) }));
 
 afterEach(() => {
+  window.history.replaceState(null, '', '/');
   document.getElementById('root')?.remove();
   vi.restoreAllMocks();
 });
 
 describe('runStartupMessage', () => {
   it.each([
-    ['no network and no copy', new EnvUnavailableError('/.env', null), 'Summarize could not start'],
-    ['any other failure', new Error('disk'), 'Summarize could not start'],
-  ])('after %s fills the page with why, a retry and the way home', async (_case, error, title) => {
+    ['no network and no copy', new EnvUnavailableError('/.env', null)],
+    ['any other failure', new Error('disk')],
+  ])('after %s fills the page with why and a retry', async (_case, error) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const root = document.body.appendChild(document.createElement('div'));
     root.id = 'root';
@@ -30,15 +31,32 @@ describe('runStartupMessage', () => {
     await act(async () => runStartupMessage(error));
     expect(bootSheet()).toBeNull();
     const page = within(root);
-    expect(page.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(
+      page.getByRole('heading', { level: 1, name: 'Summarize could not start' }),
+    ).toBeInTheDocument();
     expect(page.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
-    expect(page.getByRole('link', { name: 'Go to home page' })).toHaveAttribute('href', '/');
     expect(page.queryByText('An error occurred, please try again later.')).toBeNull();
+  });
+
+  it.each([
+    ['the share page', '/share.html?text=x', true],
+    ['the summary route', '/summarizer?url=https%3A%2F%2Fa.example', true],
+    // Where the way home would only load the same page again, beside "Try again".
+    ['the home page', '/', false],
+  ])('on %s offers the way home: %s', async (_case, location, offered) => {
+    window.history.replaceState(null, '', location);
+    const root = document.body.appendChild(document.createElement('div'));
+    root.id = 'root';
+    await act(async () => runStartupMessage(new EnvUnavailableError('/.env', null)));
+    const home = within(root).queryByRole('link', { name: 'Go to home page' });
+    if (offered) expect(home).toHaveAttribute('href', '/');
+    else expect(home).toBeNull();
   });
 });
 
 describe('showNothingShared', () => {
   it('covers the share root with a page that says so, with the way home and no retry', async () => {
+    window.history.replaceState(null, '', '/share.html');
     renderInApp(<div />);
     addBootSheet();
     act(() => showNothingShared());
