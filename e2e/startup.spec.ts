@@ -42,6 +42,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(startupMessage.heading('Summarize could not start')).toBeVisible();
     await expect(startupMessage.tryAgain).toBeVisible();
+    // Already home: a way there would only load this page again.
+    await expect(startupMessage.homeLink).toHaveCount(0);
   });
 
   test("with the asset held and no kept copy, a share asks for its scripts within 1.1 s and says it could not start at the app's 3 s limit", async ({
