@@ -170,6 +170,10 @@ test.describe('a service that asks for time', () => {
       await expect(summaryScreen.errorCause(cause)).toBeVisible();
       await expect(summaryScreen.retryWait(RETRY_AFTER_SECONDS)).toBeVisible();
       await expect(summaryScreen.tryAgain).toBeDisabled();
+      // A screen reader on the button hears why it waits.
+      await expect(summaryScreen.tryAgain).toHaveAccessibleDescription(
+        `You can try again in ${RETRY_AFTER_SECONDS} seconds.`,
+      );
       // A tap while it waits asks nothing.
       await summaryScreen.tryAgain.click({ force: true });
 
@@ -178,6 +182,7 @@ test.describe('a service that asks for time', () => {
       await expect(summaryScreen.tryAgain).toBeDisabled();
       await page.clock.fastForward(1000);
       await expect(summaryScreen.tryAgain).toBeEnabled();
+      await expect(summaryScreen.tryAgain).toHaveAccessibleDescription('');
       await expect(page.getByText(/You can try again in/)).toHaveCount(0);
       expect(await service.requestsFor(pageUrl)).toHaveLength(1);
 

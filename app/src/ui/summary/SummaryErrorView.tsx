@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLocalization } from '../../core/extensions/localization';
 import { assetPath, imagePaths } from '../../gen/assets';
 import type { SummaryRecovery } from '../../providers/summary_failure';
@@ -72,6 +72,7 @@ export function SummaryErrorView({
     retryFocus.taken();
   }, [retryFocus]);
   const waiting = waitSeconds > 0;
+  const waitLine = useId();
   return (
     <div className={styles.error}>
       <div className={styles.errorColumn}>
@@ -83,7 +84,7 @@ export function SummaryErrorView({
           {cause}
         </p>
         {waiting && (
-          <p className={styles.note} dir="ltr">
+          <p id={waitLine} className={styles.note} dir="ltr">
             {texts.tryAgainIn(waitSeconds)}
           </p>
         )}
@@ -92,8 +93,9 @@ export function SummaryErrorView({
             type="button"
             className={styles.retry}
             dir="ltr"
-            // Stays focusable while it waits, so a screen reader still finds it.
+            // Stays focusable while it waits, so a screen reader still finds it, and hears why.
             aria-disabled={waiting || undefined}
+            aria-describedby={waiting ? waitLine : undefined}
             onClick={waiting ? undefined : onRetry}
           >
             {texts.tryAgain}
