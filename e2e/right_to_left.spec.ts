@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { keptEntry } from './pages/history';
 import type { SummaryScreenPage } from './pages/summary_screen';
 import { HEBREW_TITLE } from './support/summary_service_double';
 
@@ -51,6 +52,37 @@ test.describe('under a right-to-left summary language', () => {
     const [first] = await summaryScreen.characterLefts(summaryScreen.hostLabel, [0]);
     expect(first).toBeGreaterThanOrEqual(label.x);
     expect(first).toBeLessThan(label.x + 8);
+  });
+
+  test('the note that a summary could not be kept keeps its full stop where English puts it', async ({
+    service,
+    summaryScreen,
+    summaryActions,
+    history,
+  }) => {
+    await history.withoutStorage();
+    await summaryScreen.openUntilShown(service.uniquePageUrl());
+    await expect(summaryActions.notKept).toBeVisible();
+    await expectMirrored(summaryScreen);
+    const [before, stop] = await summaryScreen.characterLefts(summaryActions.notKept, [-2, -1]);
+    expect(stop).toBeGreaterThan(before!);
+  });
+
+  test('a kept summary that cannot be summarized again says so with its full stop in place', async ({
+    service,
+    summaryScreen,
+    history,
+  }) => {
+    const pageUrl = service.uniquePageUrl('fail-page-500');
+    await history.seed([keptEntry(pageUrl, { language: 'AR_EG' })], '/history');
+    await history.openRow(0);
+    await expectMirrored(summaryScreen);
+    await history.summarizeAgain.click();
+    await expect(history.keptStatus).toHaveText(
+      'It could not be summarized again, so the kept summary is shown. The page\u2019s site ran into a problem (500).',
+    );
+    const [before, stop] = await summaryScreen.characterLefts(history.keptStatus, [-2, -1]);
+    expect(stop).toBeGreaterThan(before!);
   });
 
   test('the footer keeps its English in order, while the summary text takes the direction', async ({

@@ -71,6 +71,7 @@ export function KeptSummaryScreen({ entry: initial, topPadding = 0 }: KeptSummar
           <ReadingHeader uri={uri} outerTheme={outerTheme} articleStyle={articleStyle} />
           <div className={styles.keptBar}>
             <p className={styles.kept}>
+              {/* English lines of ours: left-to-right order inside a mirrored layout. */}
               <time dateTime={new Date(entry.savedAt).toISOString()}>
                 <bdi dir="ltr">{texts.keptWhen(whenKept(entry.savedAt))}</bdi>
               </time>
@@ -81,6 +82,7 @@ export function KeptSummaryScreen({ entry: initial, topPadding = 0 }: KeptSummar
             <button
               type="button"
               className={styles.again}
+              dir="ltr"
               aria-disabled={asking}
               aria-busy={asking}
               onClick={() => void summarizeAgain()}

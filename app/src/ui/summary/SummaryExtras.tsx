@@ -110,7 +110,8 @@ export function SummaryExtras({ summary, url, options, notKept }: SummaryExtrasP
         <ActionButton {...listenButton} onPressed={() => void listen.toggle()} />
       </div>
       {listen.state !== 'idle' && listen.choices && (
-        <div className={styles.reading} role="group" aria-label={texts.readingAloud}>
+        // Its English keeps left-to-right order ("1.5×") inside a mirrored layout.
+        <div className={styles.reading} role="group" aria-label={texts.readingAloud} dir="ltr">
           <label className={styles.choice}>
             <span>{texts.readingSpeed}</span>
             <select
