@@ -14,6 +14,7 @@ afterAll(() => server.close());
 afterEach(() => {
   server.requests.length = 0;
   vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   localStorage.clear();
   delete window[EARLY_ENV_REQUEST];
@@ -25,17 +26,39 @@ afterEach(() => {
 const article = 'https://news.example/story?id=1';
 const sharePage = `/share.html?title=T&text=${encodeURIComponent(`Read this ${article}.`)}`;
 
+interface Asset {
+  status?: number;
+  type?: string;
+  text: string;
+}
+
+/** Answers the page's request for its environment asset with `asset`, as the network would. */
+function assetRequest(asset: Asset) {
+  return class {
+    status = 0;
+    responseText = '';
+    onload: (() => void) | null = null;
+    open() {}
+    setRequestHeader() {}
+    getResponseHeader(name: string) {
+      return name.toLowerCase() === 'content-type' ? (asset.type ?? 'text/plain') : null;
+    }
+    send() {
+      queueMicrotask(() => {
+        this.status = asset.status ?? 200;
+        this.responseText = asset.text;
+        this.onload?.();
+      });
+    }
+  };
+}
+
 /** The page at `location`, with its environment asset's request already started. */
-function openPage(
-  location: string,
-  asset: Response = new Response('API_TOKEN=secret\n', {
-    headers: { 'content-type': 'text/plain' },
-  }),
-): void {
+function openPage(location: string, asset: Asset = { text: 'API_TOKEN=secret\n' }): void {
   vi.stubEnv('VITE_SUMMARIZER_HOST', server.host);
   window.history.replaceState(null, '', location);
   // The page's own first script, answered with `asset`.
-  vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(asset);
+  vi.stubGlobal('XMLHttpRequest', assetRequest(asset));
   new Function(earlyEnvRequestScript('/.env'))();
 }
 
@@ -85,7 +108,6 @@ describe('the summary request the page sends itself', () => {
     expect(envValue('API_TOKEN')).toBe('secret');
   });
 
-  const html = { headers: { 'content-type': 'text/html' } };
   it.each<[string, () => void]>([
     ['inside the Android app', () => Object.assign(window, { Capacitor: {} })],
     ['for a share with no address in it', () => openPage('/share.html?text=just+words')],
@@ -100,12 +122,12 @@ describe('the summary request the page sends itself', () => {
         ),
     ],
     ['without the early asset request', () => delete window[EARLY_ENV_REQUEST]],
-    ['when the asset is missing', () => openPage(sharePage, new Response('', { status: 404 }))],
+    ['when the asset is missing', () => openPage(sharePage, { status: 404, text: '' })],
     [
       'when a host answers with its HTML page',
-      () => openPage(sharePage, new Response('A=1', html)),
+      () => openPage(sharePage, { type: 'text/html', text: 'A=1' }),
     ],
-    ['when the asset has no token', () => openPage(sharePage, new Response('OTHER=1\n'))],
+    ['when the asset has no token', () => openPage(sharePage, { text: 'OTHER=1\n' })],
   ])('sends nothing %s', async (_, arrange) => {
     openPage(sharePage);
     arrange();

@@ -5,7 +5,7 @@ import { summarizerBaseAddress } from '../core/data/remote/summarizer_config';
 import { requestAddress, summaryRequestHeaders } from '../core/data/remote/summary_request';
 import { summaryRouteAddress } from '../core/routing/summary_route_address';
 import { storedValue, StoredSettings, type StoredSetting } from '../options/stored_settings';
-import { EARLY_ENV_REQUEST } from '../platform/environment_asset';
+import { EARLY_ENV_REQUEST, usableEnvText } from '../platform/environment_asset';
 import { ownSharePending } from '../platform/own_shares';
 import { sharedTextOf } from '../platform/shared_text';
 import { readWebPreference } from '../platform/web_preferences';
@@ -24,10 +24,15 @@ export function sendSummaryRequestFromPage(): void {
   // In the Android app the host hands over the shared text and keeps the preferences.
   const host = window as { Capacitor?: unknown; androidBridge?: unknown };
   if (host.Capacitor !== undefined || host.androidBridge !== undefined) return;
-  const asset = window[EARLY_ENV_REQUEST]?.[2];
+  const asset = window[EARLY_ENV_REQUEST]?.[1];
   const url = pageAddress(window.location.href);
   if (asset === undefined || url === null || ownSharePending()) return;
-  publishEarlySummary(asset.then((text) => requestFor(url, text)));
+  publishEarlySummary(
+    asset.then(
+      (arrived) => requestFor(url, usableEnvText(arrived)),
+      () => null,
+    ),
+  );
 }
 
 function requestFor(url: string, asset: string | null): EarlyRequest | null {

@@ -187,8 +187,7 @@ describe('loadEnv called again', () => {
 });
 
 describe('loadEnv and the request the page started', () => {
-  const answer = (body: string) =>
-    Promise.resolve(new Response(body, { headers: { 'content-type': 'text/plain' } }));
+  const answer = (text: string) => Promise.resolve({ ok: true, type: 'text/plain', text });
   afterEach(() => {
     delete window[EARLY_ENV_REQUEST];
   });

@@ -1,6 +1,11 @@
 import { parseEnv } from '@summarize/envfile';
 import { ensureBindingInitialized } from './binding';
-import { EARLY_ENV_REQUEST, ENV_NETWORK_LIMIT_MS, ENVIRONMENT_CACHE } from './environment_asset';
+import {
+  EARLY_ENV_REQUEST,
+  ENV_NETWORK_LIMIT_MS,
+  ENVIRONMENT_CACHE,
+  type EnvAsset,
+} from './environment_asset';
 
 /**
  * Reads the environment asset, KEY=VALUE lines shipped beside the app, with the same rules as the
@@ -74,18 +79,12 @@ export function isNotSetUp(error: unknown): error is EnvFileNotFoundError | Empt
   return error instanceof EnvFileNotFoundError || error instanceof EmptyEnvFileError;
 }
 
-interface Asset {
-  readonly ok: boolean;
-  readonly type: string;
-  readonly text: string;
-}
-
-async function read(response: Response): Promise<Asset> {
+async function read(response: Response): Promise<EnvAsset> {
   const type = response.headers.get('content-type') ?? '';
   return { ok: response.ok, type, text: await response.text() };
 }
 
-async function fetchNetworkFirst(path: string): Promise<Asset> {
+async function fetchNetworkFirst(path: string): Promise<EnvAsset> {
   const limit = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
@@ -97,9 +96,8 @@ async function fetchNetworkFirst(path: string): Promise<Asset> {
   let failure: unknown;
   try {
     // The body too must arrive within the limit.
-    const request =
-      takeEarlyRequest(path) ?? fetch(path, { cache: 'no-store', signal: limit.signal });
-    const network = request.then(read);
+    const network =
+      takeEarlyRequest(path) ?? fetch(path, { cache: 'no-store', signal: limit.signal }).then(read);
     return await Promise.race([network, late]);
   } catch (error) {
     failure = error;
@@ -111,18 +109,8 @@ async function fetchNetworkFirst(path: string): Promise<Asset> {
   throw new EnvUnavailableError(path, failure);
 }
 
-declare global {
-  interface Window {
-    [EARLY_ENV_REQUEST]?: [
-      path: string,
-      response: Promise<Response>,
-      text?: Promise<string | null>,
-    ];
-  }
-}
-
 /** The request the page's HTML started for `path`, handed out once. */
-function takeEarlyRequest(path: string): Promise<Response> | undefined {
+function takeEarlyRequest(path: string): Promise<EnvAsset> | undefined {
   if (typeof window === 'undefined') return undefined;
   const early = window[EARLY_ENV_REQUEST];
   delete window[EARLY_ENV_REQUEST];
