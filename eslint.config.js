@@ -87,8 +87,17 @@ const APP_LAYERS = {
   'ui/history': [...BELOW_UI, 'ui/summary'],
   'ui/home': [...BELOW_UI, 'ui/history', 'ui/android_share_sheet_guide'],
   'ui/app': [...BELOW_UI, 'ui/home', 'ui/history', 'ui/summary'],
-  // What the page runs before any module, and the two entries with their start-up.
-  boot: ['core/data/local', 'core/data/remote', 'core/routing', 'options', 'platform'],
+  // What the page runs before any module, and the two entries with their start-up. The page's
+  // picture of an arrived summary draws what the summary screen will, by its rules.
+  boot: [
+    'core/data/local',
+    'core/data/remote',
+    'core/routing',
+    'core/ui',
+    'options',
+    'platform',
+    'ui/summary',
+  ],
   '.': [...BELOW_UI, ...ALL_UI, 'boot'],
   // Helpers of the unit tests, which only tests import.
   test: [...BELOW_UI, ...ALL_UI],

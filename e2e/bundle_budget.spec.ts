@@ -7,11 +7,14 @@ const DIST = new URL('../app/dist/', import.meta.url);
 /**
  * The most each page may load before it runs, gzip level 9 (the page itself carries the themes,
  * the loading picture and the early scripts): the figures of the build this was set on, plus a
- * little. A change that needs more is a choice to make, and to write down here.
+ * little. A change that needs more is a choice to make, and to write down here. The page's HTML
+ * grew by about 3.7 kB when its early script came to draw a summary that arrives before the app
+ * into the picture (the reply's checks, the reading styles and their font faces): that puts the
+ * title on screen before the app's modules have run.
  */
 const BUDGET_KB = {
-  'share.html': { html: 7.6, js: 83, css: 4 },
-  'index.html': { html: 7.6, js: 91, css: 5.6 },
+  'share.html': { html: 11.6, js: 83, css: 4 },
+  'index.html': { html: 11.7, js: 91, css: 5.6 },
 };
 
 /** The files a built page asks for as it starts, from its loader and its style sheets. */

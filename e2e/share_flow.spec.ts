@@ -79,7 +79,7 @@ test.describe('sharing a page to the app', () => {
     service,
   }) => {
     const scripts = await holdScripts(page);
-    const pageUrl = service.uniquePageUrl();
+    const pageUrl = service.uniquePageUrl('slow');
     await sharePage.startOpening({ url: pageUrl });
     await expect(sharePage.loadingPictureIndicator).toBeVisible();
     const viewport = page.viewportSize()!;
@@ -92,9 +92,52 @@ test.describe('sharing a page to the app', () => {
     await expect(shareSheet.sheets).toHaveCount(0);
 
     await scripts.release();
+    await service.release(pageUrl);
     await expect(summaryTitle(shareSheet, pageUrl)).toBeVisible();
     await expect(sharePage.loadingPicture).toHaveCount(0);
   });
+
+  for (const color of ['light', 'dark'] as const) {
+    test(`a summary that comes before the scripts is drawn by the page where the live sheet draws it (${color})`, async ({
+      page,
+      sharePage,
+      shareSheet,
+      summaryScreen,
+      service,
+    }) => {
+      await summaryScreen.usePreferences({ articleColorKey: color });
+      const scripts = await holdScripts(page);
+      const pageUrl = service.uniquePageUrl();
+      await sharePage.startOpening({ url: pageUrl });
+      const pictured = sharePage.loadingPicture.locator('h1');
+      await expect(pictured).toHaveText(articleTitle(pageUrl));
+      await expect(sharePage.loadingPictureIndicator).toBeHidden();
+      const paragraph = sharePage.loadingPicture.locator('.text p').first();
+      const text = (await paragraph.textContent())!;
+      const before = {
+        title: await pictured.boundingBox(),
+        paragraph: await paragraph.boundingBox(),
+        colour: await paragraph.evaluate((p) => getComputedStyle(p).color),
+        font: await paragraph.evaluate((p) => getComputedStyle(p).font),
+      };
+      expect(scripts.count).toBeGreaterThan(0);
+
+      await scripts.release();
+      const title = summaryTitle(shareSheet, pageUrl);
+      await expect(title).toBeVisible();
+      await expect(sharePage.loadingPicture).toHaveCount(0);
+      const live = shareSheet.sheets.locator('p', { hasText: text });
+      const after = {
+        title: await title.boundingBox(),
+        paragraph: await live.first().boundingBox(),
+        colour: await live.first().evaluate((p) => getComputedStyle(p).color),
+        font: await live.first().evaluate((p) => getComputedStyle(p).font),
+      };
+      expect(after).toEqual(before);
+      // One request, taken over by the app.
+      expect(await service.requestsFor(pageUrl)).toHaveLength(1);
+    });
+  }
 
   test('the page itself sends the summary request with the stored options, before any script has loaded', async ({
     page,
@@ -165,9 +208,9 @@ test.describe('sharing a page to the app', () => {
       service,
     }) => {
       await summaryScreen.usePreferences({ articleColorKey: color });
-      // No script ever runs: what shows is the page's HTML alone.
+      // No script of the app runs and no summary comes: what shows is the page's HTML alone.
       await holdScripts(page);
-      await sharePage.startOpening({ url: service.uniquePageUrl() });
+      await sharePage.startOpening({ url: service.uniquePageUrl('slow') });
       await expect(sharePage.loadingPictureCard).toHaveCSS('background-color', background);
       await expect(sharePage.loadingPictureIndicator.locator(`svg.${ring}`)).toBeVisible();
       await expect(sharePage.loadingPictureIndicator.locator('svg:visible')).toHaveCount(2);

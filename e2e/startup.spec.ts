@@ -102,9 +102,9 @@ test.describe('start-up', () => {
     service,
   }) => {
     await summaryScreen.usePreferences({ articleColorKey: 'calm' });
-    // No script ever runs: what shows is the page's HTML alone.
+    // No script of the app runs and no summary comes: what shows is the page's HTML alone.
     await holdScripts(page);
-    await summaryScreen.startOpening(service.uniquePageUrl());
+    await summaryScreen.startOpening(service.uniquePageUrl('slow'));
     await expect(sharePage.loadingPictureCard).toHaveCSS('background-color', 'rgb(245, 225, 198)');
     await expect(sharePage.loadingPictureCard).toHaveCSS('border-radius', '0px');
     await expect(sharePage.loadingPictureIndicator.locator('svg:visible')).toHaveCount(2);

@@ -3,6 +3,7 @@ import { appFontFamily } from '../src/core/theme/font_families.ts';
 import type * as ArticleStyleModule from '../src/options/article_style.ts';
 import type * as StoredSettingsModule from '../src/options/stored_settings.ts';
 import type { TextStyle } from '../src/options/text_style.ts';
+import type * as ReadingStyleModule from '../src/ui/summary/reading_style.ts';
 import { appModule } from './app_module.ts';
 import { storedValueExpression } from './stored_setting_script.ts';
 
@@ -33,10 +34,13 @@ export function preloadReadingFonts(): Plugin {
       order: 'post',
       async handler(_html, { bundle, filename }) {
         if (!bundle) return [];
-        const [{ ArticleFontStyle }, { StoredSettings }] = await Promise.all([
-          appModule<typeof ArticleStyleModule>('options/article_style.ts'),
-          appModule<typeof StoredSettingsModule>('options/stored_settings.ts'),
-        ]);
+        const [{ ArticleFontStyle }, { StoredSettings }, { readingFontWeight }] = await Promise.all(
+          [
+            appModule<typeof ArticleStyleModule>('options/article_style.ts'),
+            appModule<typeof StoredSettingsModule>('options/stored_settings.ts'),
+            appModule<typeof ReadingStyleModule>('ui/summary/reading_style.ts'),
+          ],
+        );
         const fileOf = fontFileFinder(bundle, base);
         const app = fileOf({ fontFamily: appFontFamily });
         const byStyle = Object.fromEntries(
@@ -54,7 +58,17 @@ export function preloadReadingFonts(): Plugin {
           ? 'true'
           : `location.pathname.indexOf(${JSON.stringify(`${base}summarizer`)})===0`;
         const children = preloadScript(byStyle, when, StoredSettings.articleFont);
-        return [{ tag: 'script', children, injectTo: 'body' }];
+        // The faces a summary the page draws itself is set in: the app's family for its host
+        // line, and each font style's title and text at the screen's weight.
+        const faces = new Set([`${appFontFamily}/400`]);
+        for (const style of ArticleFontStyle.values) {
+          const weight = readingFontWeight(style);
+          for (const text of [style.heading, style.text]) faces.add(`${text.fontFamily}/${weight}`);
+        }
+        return [
+          { tag: 'script', children, injectTo: 'body' },
+          { tag: 'style', children: fontFaces(bundle, faces), injectTo: 'body' },
+        ];
       },
     },
   };
@@ -89,4 +103,27 @@ function preloadScript(
     `for(var i=0;i<f.length;i++){var l=document.createElement('link');l.rel='preload';` +
     `l.as='font';l.type='font/woff2';l.crossOrigin='anonymous';l.href=f[i];document.head.appendChild(l)}}}catch(e){}`
   );
+}
+
+/**
+ * The app's own `@font-face` rules (every subset) of the faces named "family/weight", from the
+ * built styles: the page's picture of a summary is drawn before those styles are applied.
+ */
+function fontFaces(bundle: Rolldown.OutputBundle, faces: ReadonlySet<string>): string {
+  const rules: string[] = [];
+  const found = new Set<string>();
+  for (const output of Object.values(bundle)) {
+    if (output.type !== 'asset' || !output.fileName.endsWith('.css')) continue;
+    for (const [rule] of String(output.source).matchAll(/@font-face\{[^}]*\}/g)) {
+      const family = /font-family:\s*(["']?)([^;"'}]+)\1/.exec(rule)?.[2]?.trim();
+      const face = `${family}/${/font-weight:\s*(\d+)/.exec(rule)?.[1] ?? '400'}`;
+      if (!faces.has(face) || rules.includes(rule)) continue;
+      rules.push(rule);
+      found.add(face);
+    }
+  }
+  const missing = [...faces].filter((face) => !found.has(face));
+  if (missing.length > 0)
+    throw new Error(`The built styles declare no ${missing.join(', ')} face.`);
+  return rules.join('');
 }

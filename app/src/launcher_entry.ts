@@ -1,3 +1,4 @@
+import { earlySummaryDrawn } from './core/data/remote/early_summary';
 import { documentParsed } from './platform/document_parsed';
 import { registerAppPlugins } from './platform/plugins';
 import { registerServiceWorker } from './platform/service_worker';
@@ -7,6 +8,8 @@ import { forwardShareLaunches } from './platform/share_launch_forwarding';
 registerServiceWorker();
 forwardShareLaunches();
 const plugins = registerAppPlugins();
+// A summary the page has drawn itself is put on screen before the app's modules are run.
+await earlySummaryDrawn();
 const { main } = await import('./main');
 await plugins;
 // Added by the page's script, this may run before the parser has reached the root element.

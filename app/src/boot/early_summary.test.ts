@@ -65,7 +65,7 @@ function openPage(location: string, asset: Asset = { text: 'API_TOKEN=secret\n' 
 async function sentQueries(): Promise<Array<[string, string][]>> {
   sendSummaryRequestFromPage();
   await window[EARLY_SUMMARY]?.sent;
-  await window[EARLY_SUMMARY]?.request?.response;
+  await window[EARLY_SUMMARY]?.request?.reply;
   return server.requests.map((request) => [
     ...new URL(request.target, 'http://x').searchParams.entries(),
   ]);

@@ -1,6 +1,11 @@
-import { firstWebAddress, summaryQuery } from '@summarize/api';
+import { decodeSummaryReply, firstWebAddress, summaryQuery, type LanguageId } from '@summarize/api';
 import { parseEnv } from '@summarize/envfile';
-import { publishEarlySummary, type EarlyRequest } from '../core/data/remote/early_summary';
+import {
+  publishEarlySummary,
+  type EarlyReply,
+  type EarlyRequest,
+  type EarlySummary,
+} from '../core/data/remote/early_summary';
 import { summarizerBaseAddress } from '../core/data/remote/summarizer_config';
 import { requestAddress, summaryRequestHeaders } from '../core/data/remote/summary_request';
 import { summaryRouteAddress } from '../core/routing/summary_route_address';
@@ -9,6 +14,8 @@ import { EARLY_ENV_REQUEST, usableEnvText } from '../platform/environment_asset'
 import { ownSharePending } from '../platform/own_shares';
 import { sharedTextOf } from '../platform/shared_text';
 import { readWebPreference } from '../platform/web_preferences';
+import { afterPaint } from '../core/ui/after_paint';
+import { drawSummaryPicture } from './summary_picture';
 
 /** The page the share target opens; every other page is the launcher's. */
 const SHARE_PAGE = /\/share\.html$/;
@@ -27,29 +34,60 @@ export function sendSummaryRequestFromPage(): void {
   const asset = window[EARLY_ENV_REQUEST]?.[1];
   const url = pageAddress(window.location.href);
   if (asset === undefined || url === null || ownSharePending()) return;
-  publishEarlySummary(
+  const language = stored(StoredSettings.summaryLanguage);
+  const early = publishEarlySummary(
     asset.then(
-      (arrived) => requestFor(url, usableEnvText(arrived)),
+      (arrived) => requestFor(url, language, usableEnvText(arrived)),
       () => null,
+    ),
+  );
+  void early.sent.then(() =>
+    early.request?.reply.then(
+      (reply) => drawArrived(early, reply, url, language),
+      () => {},
     ),
   );
 }
 
-function requestFor(url: string, asset: string | null): EarlyRequest | null {
+function stored<T extends string>(setting: StoredSetting<T>): T {
+  return storedValue(setting, readWebPreference(setting.key));
+}
+
+function requestFor(url: string, language: LanguageId, asset: string | null): EarlyRequest | null {
   const token = asset === null ? undefined : parseEnv(asset).get('API_TOKEN');
   if (token === undefined || token === '') return null;
-  const stored = <T extends string>(setting: StoredSetting<T>) =>
-    storedValue(setting, readWebPreference(setting.key));
   const query = summaryQuery({
     url,
     type: stored(StoredSettings.summaryType),
     length: stored(StoredSettings.summaryLength),
-    language: stored(StoredSettings.summaryLanguage),
+    language,
   });
   return {
     address: requestAddress(summarizerBaseAddress(), query),
     headers: summaryRequestHeaders(token),
   };
+}
+
+/**
+ * A summary that arrives before the app has drawn its sheet is drawn into the page's still
+ * picture at once; `drawn` then tells the app's entry when that is on screen, so that the app's
+ * own start does not hold it up.
+ */
+function drawArrived(
+  early: EarlySummary,
+  reply: EarlyReply,
+  url: string,
+  languageId: LanguageId,
+): void {
+  if (reply.response.status !== 200 || reply.body === undefined || !('value' in reply.body)) return;
+  let summary;
+  try {
+    summary = decodeSummaryReply(reply.body.value).data;
+  } catch {
+    return; // The app shows what is wrong with it.
+  }
+  if (!drawSummaryPicture(summary, { address: url, languageId })) return;
+  early.drawn = new Promise((resolve) => afterPaint(resolve));
 }
 
 /** The address whose summary the page at `href` opens with, or null. */

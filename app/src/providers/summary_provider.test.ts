@@ -24,6 +24,7 @@ import { articleStyleProvider } from './article_style_provider';
 import { storedSummaryOptions, summaryOptionsProvider } from './summary_options_provider';
 import {
   httpClientProvider,
+  EmptySummaryError,
   MissingApiTokenError,
   NoWebAddressError,
   summaryAttemptProvider,
@@ -49,7 +50,7 @@ function lengthOf(request: RecordedRequest): string {
 /** Resolves with the member's state once it is no longer loading. */
 function settled(
   store: StateStore,
-  target: Provider<Promise<SummaryResponse>>,
+  target: Provider<SummaryResponse | Promise<SummaryResponse>>,
 ): Promise<AsyncState<SummaryResponse>> {
   const view = asyncState(target);
   return new Promise((resolve) => {
@@ -313,5 +314,27 @@ describe('summaryProvider and the request the page sent itself', () => {
       await settled(store, summaryProvider(address));
       expect(server.requests).toHaveLength(expected);
     }
+  });
+
+  it('starts as its outcome when the reply is already in: no loading, no second request', async () => {
+    await sendEarly(storedSummaryOptions({ getString: () => null }));
+    await window[EARLY_SUMMARY]!.request!.reply;
+    const { store } = await storeWithPreferences();
+    expect(titleOf(read(store, asyncState(summaryProvider(address))))).toBe('overview');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('starts failed when the reply already in holds no summary text', async () => {
+    server.answer = () =>
+      jsonReply(200, {
+        meta: { id: 'r', node: 'n', ms: 1 },
+        data: { title: 'T', output: ' ', tokens: 0 },
+      });
+    await sendEarly(storedSummaryOptions({ getString: () => null }));
+    await window[EARLY_SUMMARY]!.request!.reply;
+    const { store } = await storeWithPreferences();
+    const state = read(store, asyncState(summaryProvider(address)));
+    expect(state.state === 'hasError' && state.error).toBeInstanceOf(EmptySummaryError);
+    expect(server.requests).toHaveLength(1);
   });
 });

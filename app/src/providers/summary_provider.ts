@@ -43,6 +43,16 @@ function withOutput(response: SummaryResponse): SummaryResponse {
   return response;
 }
 
+const repliesToThePage = new WeakSet<SummaryResponse>();
+
+/**
+ * Whether `response` is the reply to the page's own request, taken as it stood when the app
+ * first asked: a summary that arrived while the app was starting, not one kept from before.
+ */
+export function arrivedWithThePage(response: SummaryResponse): boolean {
+  return repliesToThePage.has(response);
+}
+
 /** The one HTTP client of the summary service. */
 export const httpClientProvider = provider(() => new SummarizerHttpClient());
 
@@ -79,11 +89,11 @@ export const summaryAttemptProvider = family<
  * without a request. It watches the summary options and the page's retries, so either runs the
  * request again; the newest run's outcome is the only one that becomes the state. Members are
  * kept for the life of the store: a page is fetched once per set of options. The first run takes
- * over the request the page sent itself for the same address and options, if there is one.
+ * over the request the page sent itself for the same address and options, if there is one; when
+ * that reply is already in, the state starts as its outcome.
  */
 export const summaryProvider = family((url: string) =>
-  asyncProvider<SummaryResponse>(async (read) => {
-    // Every read happens before the first await, while the container records what is read.
+  asyncProvider<SummaryResponse>((read) => {
     const options = read(summaryOptionsProvider);
     const attempt = read(summaryAttemptProvider(url));
     const data = read(summaryDataProvider);
@@ -91,9 +101,14 @@ export const summaryProvider = family((url: string) =>
     if (address === null) throw new NoWebAddressError();
     const { language, length, type } = options;
     // The page's own request can only be the first; a retry always asks again.
-    const response = await data.getSummary(address, language, length, type, {
-      takeEarly: attempt === 0,
-    });
-    return withOutput(response);
+    const takeEarly = attempt === 0;
+    const arrived = takeEarly ? data.arrivedSummary(address, language, length, type) : undefined;
+    if (arrived) {
+      repliesToThePage.add(arrived);
+      return withOutput(arrived);
+    }
+    return data
+      .getSummary(address, language, length, type, { takeEarly })
+      .then((response) => withOutput(response));
   }),
 );

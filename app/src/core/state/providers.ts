@@ -55,22 +55,25 @@ export function overrideProvider<T>(store: StateStore, target: Provider<T>, valu
 
 /**
  * An asynchronous provider. It re-runs whenever a provider it read changes; only the newest
- * run's outcome becomes its state.
+ * run's outcome becomes its state. A run that has its outcome at once may give it (or throw)
+ * instead of a promise: the state is then data (or error) from the start, never loading.
  */
-export function asyncProvider<T>(create: (read: Reader) => Promise<T>): Provider<Promise<T>> {
+export function asyncProvider<T>(
+  create: (read: Reader) => T | Promise<T>,
+): Provider<T | Promise<T>> {
   return atom((get: Getter) => create(get));
 }
 
 /** The loading / data / error view of an asynchronous provider. */
-export function asyncState<T>(target: Provider<Promise<T>>): Readable<AsyncState<Awaited<T>>> {
+export function asyncState<T>(target: Provider<T | Promise<T>>): Readable<AsyncState<Awaited<T>>> {
   return loadableOf(target) as Readable<AsyncState<Awaited<T>>>;
 }
 
-const loadables = new WeakMap<Provider<Promise<unknown>>, Readable<unknown>>();
+const loadables = new WeakMap<Provider<unknown>, Readable<unknown>>();
 
 const LOADING: AsyncState<never> = { state: 'loading' };
 
-function loadableOf<T>(target: Provider<Promise<T>>): Readable<unknown> {
+function loadableOf<T>(target: Provider<T | Promise<T>>): Readable<unknown> {
   let view = loadables.get(target);
   if (!view) {
     view = settledStateOf(target);
@@ -85,7 +88,7 @@ const PENDING: unique symbol = Symbol('pending');
  * Follows the newest promise of `target`: loading until it settles, then its outcome. An older
  * promise that settles later is never looked at again, so a superseded run cannot win.
  */
-function settledStateOf<T>(target: Provider<Promise<T>>): Readable<AsyncState<Awaited<T>>> {
+function settledStateOf<T>(target: Provider<T | Promise<T>>): Readable<AsyncState<Awaited<T>>> {
   const latest = unwrap(target, () => PENDING);
   return atom((get): AsyncState<Awaited<T>> => {
     try {

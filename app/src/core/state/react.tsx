@@ -19,7 +19,7 @@ export function useWatch<T>(target: Readable<T>): T {
  * commit on, before the first paint, so an outcome that settles as the view is first drawn is
  * drawn in that same frame, not after an effect pass that may wait behind the page's other tasks.
  */
-export function useWatchAsync<T>(target: P<Promise<T>>): AsyncState<Awaited<T>> {
+export function useWatchAsync<T>(target: P<T | Promise<T>>): AsyncState<Awaited<T>> {
   const store = useStore();
   const state = asyncState(target);
   const read = () => store.get(state);

@@ -10,7 +10,7 @@ import { themeFor } from '../../core/theme/app_theme';
 import { ThemeScope } from '../../core/theme/ThemeScope';
 import { usePlatformBrightness } from '../../core/theme/use_platform_brightness';
 import { FailureOffer } from '../summary/failure_offer';
-import { takeBootSheet } from './boot_sheet';
+import { takeBootSheetUnlessHeld } from '../../core/ui/boot_sheet';
 import { offerKeptSummary } from './kept_summary_offer';
 import { UpdatePrompt } from './UpdatePrompt';
 import styles from './SummarizerApp.module.css';
@@ -48,9 +48,12 @@ function LauncherRoutes() {
   return <RouterProvider router={suspendOn(router.ready())} />;
 }
 
-/** The page's still picture of a loading summary goes once the routes draw in its place. */
+/**
+ * The page's still picture of a loading summary goes once the routes draw in its place; the
+ * summary screen, when it holds it, takes it down itself.
+ */
 function BootPictureTaken() {
-  useLayoutEffect(() => void takeBootSheet(), []);
+  useLayoutEffect(() => takeBootSheetUnlessHeld(), []);
   return null;
 }
 

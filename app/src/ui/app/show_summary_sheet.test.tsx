@@ -7,7 +7,7 @@ import { StateScope, useStateStore } from '../../core/state';
 import { closeApp } from '../../platform/app_closer';
 import { storeWithPreferences } from '../../test/preferences';
 import { ShareApp } from './ShareApp';
-import { BOOT_SHEET_ID } from './boot_sheet';
+import { BOOT_SHEET_ID } from '../../core/ui/boot_sheet';
 import { showSummarySheet } from './show_summary_sheet';
 
 vi.mock('../../platform/app_closer', () => ({ closeApp: vi.fn(async () => {}) }));
@@ -105,11 +105,13 @@ describe('showSummarySheet', () => {
 
 describe('showSummarySheet over the page’s still picture of the sheet', () => {
   const layerOf = (dialog: HTMLElement) => dialog.closest('[data-state]');
-  const addBootSheet = () => {
+  const addBootSheet = (card = '') => {
     const picture = document.createElement('div');
     picture.id = BOOT_SHEET_ID;
+    picture.innerHTML = card;
     document.body.append(picture);
   };
+  afterEach(() => document.getElementById(BOOT_SHEET_ID)?.remove());
 
   it.each([
     ['with the picture showing, takes it down and stands in place', true, 'in-place'],
@@ -128,6 +130,18 @@ describe('showSummarySheet over the page’s still picture of the sheet', () => 
     addBootSheet();
     act(() => showSummarySheet('https://a.example/one'));
     act(() => showSummarySheet('https://a.example/two'));
+    expect(sheets().map((sheet) => layerOf(sheet)?.getAttribute('data-enter'))).toEqual([
+      'in-place',
+      null,
+    ]);
+  });
+
+  it('leaves a picture with a summary drawn in it for the summary screen to take down', async () => {
+    await renderShareApp();
+    addBootSheet('<div class="card drawn"></div>');
+    act(() => showSummarySheet('https://a.example/one'));
+    act(() => showSummarySheet('https://a.example/two'));
+    expect(document.getElementById(BOOT_SHEET_ID)).not.toBeNull();
     expect(sheets().map((sheet) => layerOf(sheet)?.getAttribute('data-enter'))).toEqual([
       'in-place',
       null,

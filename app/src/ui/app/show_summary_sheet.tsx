@@ -7,7 +7,7 @@ import { KeptInPlace, useKeptInPlace } from '../history/kept_in_place';
 import { KeptSummaryNavigationScope } from '../history/kept_summary_navigation';
 import type { KeptSummary } from '../../core/data/local/summary_history';
 import { SummaryScreen } from '../summary/SummaryScreen';
-import { takeBootSheet } from './boot_sheet';
+import { claimBootSheet, takeBootSheet } from '../../core/ui/boot_sheet';
 import styles from './show_summary_sheet.module.css';
 import { SUMMARY_SHEET_BARRIER } from './summary_sheet_look';
 
@@ -20,10 +20,13 @@ export const SUMMARY_SHEET_ROUTE = 'summary_sheet';
  * the app closes with it; a second text stacks a second sheet above the first.
  */
 export function showSummarySheet(text: string): void {
-  // Over the page's still picture of this sheet, the sheet is already up: it does not slide in.
-  const inPlace = takeBootSheet();
   const navigator = navigatorKey.current;
-  if (!navigator) return;
+  if (!navigator) {
+    takeBootSheet();
+    return;
+  }
+  // Over the page's still picture of this sheet, the sheet is already up: it does not slide in.
+  const inPlace = claimBootSheet();
   navigator.push({
     name: SUMMARY_SHEET_ROUTE,
     build: (route) => <SummarySheet route={route} text={text} inPlace={inPlace} />,

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvUnavailableError } from '../../platform/env_reader';
 import { renderInApp } from '../../test/render_in_app';
-import { BOOT_SHEET_ID } from './boot_sheet';
+import { BOOT_SHEET_ID } from '../../core/ui/boot_sheet';
 import { runStartupMessage, showNothingShared } from './startup_message';
 
 /** The share page's still picture of a loading sheet, which a message must not stay under. */

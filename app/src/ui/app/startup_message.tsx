@@ -3,7 +3,7 @@ import { LocalizationScope, useLocalization } from '../../core/extensions/locali
 import { navigatorKey, type ModalRouteProps } from '../../core/routing/navigator_key';
 import { ModalPopupPage } from '../../core/ui/popup/ModalPopupPage';
 import { EnvUnavailableError } from '../../platform/env_reader';
-import { takeBootSheet } from './boot_sheet';
+import { takeBootSheet } from '../../core/ui/boot_sheet';
 import { closeAfterSheet } from './show_summary_sheet';
 import { StartupMessage, type StartupProblem } from './StartupMessage';
 

@@ -1,6 +1,7 @@
 import { firstWebAddress } from '@summarize/api';
-import { Suspense, useMemo, useRef } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLocalization } from '../../core/extensions/localization';
+import { holdBootSheet, takeBootSheet } from '../../core/ui/boot_sheet';
 import { useNotifier, useWatch, useWatchAsync } from '../../core/state';
 import { textStyleToCss } from '../../core/theme/text_css';
 import { ThemeScope, useAppTheme } from '../../core/theme/ThemeScope';
@@ -10,7 +11,11 @@ import { openUrl } from '../../platform/url_opener';
 import { articleStyleProvider, useReadingTheme } from '../../providers/article_style_provider';
 import { recoveryOf, summaryFailureOf } from '../../providers/summary_failure';
 import { summaryOptionsProvider } from '../../providers/summary_options_provider';
-import { summaryAttemptProvider, summaryProvider } from '../../providers/summary_provider';
+import {
+  arrivedWithThePage,
+  summaryAttemptProvider,
+  summaryProvider,
+} from '../../providers/summary_provider';
 import { footerTextStyle } from './ArticleFooter';
 import { useFailureOffer } from './failure_offer';
 import { failureText } from './failure_text';
@@ -49,7 +54,12 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
   const options = useWatch(summaryOptionsProvider);
   const summary = useWatchAsync(summaryProvider(url));
   const attempts = useNotifier(summaryAttemptProvider(url));
-  useSummaryHaptics(summary.state);
+  // The page's own request may have brought the summary before this screen first drew.
+  const [arrivedAtOpen] = useState(
+    () => summary.state === 'hasData' && arrivedWithThePage(summary.data),
+  );
+  useSummaryHaptics(summary.state, arrivedAtOpen);
+  useBootSheetHandOver(summary.state === 'hasData');
   // After "Try again" the focus follows the outcome, since the button it was on goes away.
   const bodyRef = useRef<HTMLDivElement>(null);
   const retryFocus = useRetryFocus(summary.state, bodyRef);
@@ -86,6 +96,7 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
           onOpenArticle={openArticle}
           language={summary.data.data.language}
           note={languageNote(options.language, summary.data.data.language, texts)}
+          onShown={takeBootSheet}
           extras={
             <SummaryExtrasOnDemand
               summary={summary.data.data}
@@ -131,7 +142,7 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
           <div ref={bodyRef} className={pageStyles.body}>
             {body}
           </div>
-          <SummaryAnnouncer message={announcement} />
+          <SummaryAnnouncer message={announcement} afterOpening={arrivedAtOpen} />
         </div>
         <div className={styles.bottomStrip}>
           <button
@@ -150,4 +161,18 @@ export function SummaryScreen({ url, topPadding }: SummaryScreenProps) {
       </div>
     </ThemeScope>
   );
+}
+
+/**
+ * The page's still picture gives way to this screen's first view: at once for the indicator or
+ * the error view, once drawn for the summary view (which may still be loading, and the picture
+ * may show the summary already).
+ */
+function useBootSheetHandOver(showsSummary: boolean): void {
+  useLayoutEffect(() => {
+    if (showsSummary) holdBootSheet();
+    else takeBootSheet();
+  }, [showsSummary]);
+  // Leaving, nothing of this screen may stay hidden under it.
+  useLayoutEffect(() => () => void takeBootSheet(), []);
 }

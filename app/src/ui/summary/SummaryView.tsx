@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -16,6 +17,7 @@ import { afterPaint } from '../../core/ui/after_paint';
 import type { ArticleStyle } from '../../options/article_style';
 import { openUrl } from '../../platform/url_opener';
 import { ArticleFooter, footerTextStyle } from './ArticleFooter';
+import { FIRST_CHARACTERS } from './first_screenful';
 import { configCss, NimboH1Config, NimboH4Config, NimboPConfig } from './reading_style';
 import { SummaryTextRoot, WholeSummary } from './summary_text_root';
 import { markdownBlocks, type LinkProps, type MarkdownBlock } from './summary_markdown';
@@ -33,6 +35,8 @@ export interface SummaryViewProps {
   note?: string;
   /** Drawn below the footer; `useSummaryTextRoot` gives it the rendered summary. */
   extras?: ReactNode;
+  /** Called once the view is first drawn. */
+  onShown?: () => void;
 }
 
 /** The whole summary as one scrolling column, ending clear of the options button. */
@@ -45,8 +49,11 @@ export function SummaryView({
   language,
   note,
   extras,
+  onShown,
 }: SummaryViewProps) {
   const textRoot = useRef<HTMLDivElement>(null);
+  const shownOnce = useRef(onShown);
+  useLayoutEffect(() => shownOnce.current?.(), []);
   const headingStyles = useMemo(
     () => ({
       h1: configCss(new NimboH1Config(theme, articleStyle)),
@@ -89,8 +96,6 @@ export function SummaryView({
   );
 }
 
-/** About a screenful of text: what is drawn before the first paint. */
-const FIRST_CHARACTERS = 3_000;
 /** The text added in each task after the first paint, so that no task takes long. */
 const TASK_CHARACTERS = 16_000;
 

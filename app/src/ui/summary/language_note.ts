@@ -1,6 +1,6 @@
-import { isInLanguage, languageForTag, primaryLanguage } from '@summarize/api';
+import { DETECTED_LANGUAGE, isInLanguage, languageForTag, primaryLanguage } from '@summarize/api';
 import type { AppLocalizations } from '../../localization/data/app_localizations';
-import { SummaryLanguage } from '../../options/summary_language';
+import type { SummaryLanguage } from '../../options/summary_language';
 
 /** Tags that name no one language: undetermined, several, none, not coded. */
 const NO_LANGUAGE = new Set(['und', 'mul', 'zxx', 'mis']);
@@ -11,10 +11,10 @@ const NO_LANGUAGE = new Set(['und', 'mul', 'zxx', 'mis']);
  * or when it is the chosen language in any region or script.
  */
 export function unaskedLanguage(
-  chosen: SummaryLanguage,
+  chosen: Pick<SummaryLanguage, 'id'>,
   replied: string | undefined,
 ): string | undefined {
-  if (chosen === SummaryLanguage.detected || replied === undefined) return undefined;
+  if (chosen.id === DETECTED_LANGUAGE || replied === undefined) return undefined;
   const language = primaryLanguage(replied);
   if (language === undefined || NO_LANGUAGE.has(language)) return undefined;
   return isInLanguage(replied, chosen.id) ? undefined : replied;

@@ -34,6 +34,12 @@ describe('useSummaryHaptics', () => {
     return vi.mocked(vibrate).mock.calls.length;
   }
 
+  it('signals a summary that arrived as the screen was opened, once', () => {
+    const { rerender } = renderHook(() => useSummaryHaptics('hasData', true));
+    rerender();
+    expect(vibrate).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a summary arriving', ['loading', 'hasData'], 1],
     ['a summary that was there from the start', ['hasData'], 0],

@@ -1,7 +1,10 @@
 import { SITE_PROBLEMS, type PageFailure, type SiteProblem } from '@summarize/api';
-import { takeEarlySummary } from './early_summary';
+import { takeArrivedEarlySummary, takeEarlySummary } from './early_summary';
+import { decodeReplyBody, isJsonContentType, type DecodedBody } from './reply_body';
 import { SUMMARY_TIME_LIMIT_MS, summarizerBaseAddress } from './summarizer_config';
 import { requestAddress, requestInit } from './summary_request';
+
+export { isJsonContentType } from './reply_body';
 
 /** A reply that passed the status check, with its body decoded. */
 export interface SummarizerHttpReply {
@@ -111,38 +114,79 @@ export class SummarizerHttpClient {
     }
   }
 
+  /**
+   * The page's own early request when it is this one and its reply is already in, with a body
+   * that decoded; else undefined, and the request is left for `get` to take.
+   */
+  takeArrived(
+    headers: Readonly<Record<string, string>>,
+    queryParameters: Readonly<Record<string, string>>,
+  ): SummarizerHttpReply | undefined {
+    const arrived = takeArrivedEarlySummary(
+      requestAddress(this.baseAddress, queryParameters),
+      headers,
+    );
+    if (arrived === undefined) return undefined;
+    const { status, headers: replyHeaders } = arrived.response;
+    return { status, headers: replyHeaders, data: arrived.body.value };
+  }
+
   async #send(
     address: string,
     headers: Readonly<Record<string, string>>,
     signal: AbortSignal,
     takeEarly: boolean,
   ): Promise<SummarizerHttpReply> {
+    const early = takeEarly ? takeEarlySummary(address, headers, signal) : undefined;
+    if (early) {
+      let arrived;
+      try {
+        arrived = await early;
+      } catch (error) {
+        throw new SummarizerTransportError(error, browserIsOffline());
+      }
+      const { response, text, body } = arrived;
+      return replyOf(response, () => Promise.resolve(text), body);
+    }
     let response: Response;
     try {
-      const early = takeEarly ? takeEarlySummary(address, headers, signal) : undefined;
-      response = await (early ?? this.fetchImpl(address, requestInit(headers, signal)));
+      response = await this.fetchImpl(address, requestInit(headers, signal));
     } catch (error) {
       throw new SummarizerTransportError(error, browserIsOffline());
     }
-    if (response.status < 200 || response.status > 299) {
-      const { code, detail, page } = await serviceErrorOf(response);
-      throw new SummarizerHttpError(
-        response.status,
-        response.statusText,
-        code,
-        detail,
-        response.headers.get('retry-after'),
-        page,
-      );
-    }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      throw new SummarizerTransportError(error, browserIsOffline());
-    }
-    return { status: response.status, headers: response.headers, data: decode(response, text) };
+    return replyOf(response, async () => {
+      try {
+        return await response.text();
+      } catch (error) {
+        throw new SummarizerTransportError(error, browserIsOffline());
+      }
+    });
   }
+}
+
+/**
+ * The reply after the status check, its body decoded by content type; `body` when it has been
+ * decoded already.
+ */
+async function replyOf(
+  response: Response,
+  readText: () => Promise<string>,
+  body?: DecodedBody,
+): Promise<SummarizerHttpReply> {
+  if (response.status < 200 || response.status > 299) {
+    const { code, detail, page } = await serviceErrorOf(response, readText);
+    throw new SummarizerHttpError(
+      response.status,
+      response.statusText,
+      code,
+      detail,
+      response.headers.get('retry-after'),
+      page,
+    );
+  }
+  const decoded = body ?? decodeReplyBody(response.headers.get('content-type'), await readText());
+  if ('error' in decoded) throw new SummarizerBodyError(response.status, decoded.error);
+  return { status: response.status, headers: response.headers, data: decoded.value };
 }
 
 /** The most of a service's error message kept: it names a parameter, nothing longer is needed. */
@@ -155,14 +199,17 @@ interface ServiceError {
 }
 
 /** The code, message and page details of the service's error body, when the reply carries one. */
-async function serviceErrorOf(response: Response): Promise<ServiceError> {
+async function serviceErrorOf(
+  response: Response,
+  readText: () => Promise<string>,
+): Promise<ServiceError> {
   if (!isJsonContentType(response.headers.get('content-type'))) {
     // Nobody reads this body; let the connection go back to the pool.
-    void response.body?.cancel().catch(() => {});
+    if (!response.bodyUsed) void response.body?.cancel().catch(() => {});
     return {};
   }
   try {
-    const body: unknown = JSON.parse(await response.text());
+    const body: unknown = JSON.parse(await readText());
     const error = isRecord(body) && isRecord(body.error) ? body.error : {};
     return {
       code: typeof error.code === 'string' ? error.code : undefined,
@@ -196,28 +243,4 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Whether the browser knows it has no network; Node, in tests, has no such flag. */
 function browserIsOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
-
-function decode(response: Response, text: string): unknown {
-  if (!isJsonContentType(response.headers.get('content-type'))) return text;
-  if (text.trim() === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch (error) {
-    throw new SummarizerBodyError(response.status, error);
-  }
-}
-
-/** "application/json", "text/json" or any "+json" subtype, parameters and case ignored. */
-export function isJsonContentType(contentType: string | null): boolean {
-  if (!contentType) return false;
-  const mediaType = contentType.split(';', 1)[0]!.trim().toLowerCase();
-  const slash = mediaType.indexOf('/');
-  if (slash <= 0) return false;
-  const subtype = mediaType.slice(slash + 1);
-  return (
-    mediaType === 'application/json' ||
-    mediaType === 'text/json' ||
-    (subtype.endsWith('+json') && subtype.length > '+json'.length)
-  );
 }

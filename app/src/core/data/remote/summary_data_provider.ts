@@ -2,7 +2,7 @@ import { summaryQuery } from '@summarize/api';
 import { SummaryException, SummaryResponse } from '../../../model/summary_response';
 import type { SummaryLanguage } from '../../../options/summary_language';
 import type { SummaryLength, SummaryType } from '../../../options/summary_options';
-import type { SummarizerHttpClient } from './summarizer_http_client';
+import type { SummarizerHttpClient, SummarizerHttpReply } from './summarizer_http_client';
 import { summaryRequestHeaders } from './summary_request';
 
 /** Builds the summary request and decodes its answer. */
@@ -35,8 +35,27 @@ export class SummaryDataProvider {
   ): Promise<SummaryResponse> {
     const query = summaryQuery({ url, type: type.id, length: length.id, language: language.id });
     const headers = summaryRequestHeaders(this.#apiToken);
-    const reply = await this.client.get(headers, query, { takeEarly });
-    if (reply.status !== 200) throw new SummaryException('Failed to load summary.');
-    return SummaryResponse.fromJson(reply.data);
+    return summaryOf(await this.client.get(headers, query, { takeEarly }));
   }
+
+  /**
+   * The summary of `url` from the page's own early request, when that is this request and its
+   * reply is already in: the same outcome `getSummary` would give, at once. Undefined leaves the
+   * request for `getSummary`.
+   */
+  arrivedSummary(
+    url: string,
+    language: SummaryLanguage,
+    length: SummaryLength,
+    type: SummaryType,
+  ): SummaryResponse | undefined {
+    const query = summaryQuery({ url, type: type.id, length: length.id, language: language.id });
+    const reply = this.client.takeArrived(summaryRequestHeaders(this.#apiToken), query);
+    return reply && summaryOf(reply);
+  }
+}
+
+function summaryOf(reply: SummarizerHttpReply): SummaryResponse {
+  if (reply.status !== 200) throw new SummaryException('Failed to load summary.');
+  return SummaryResponse.fromJson(reply.data);
 }
