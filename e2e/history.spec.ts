@@ -408,6 +408,34 @@ test.describe('summaries kept on the device', () => {
     await expect(homePage.seeHow).toBeVisible();
   });
 
+  test('closing a kept summary or the history gives the keyboard back the button that opened it', async ({
+    page,
+    history,
+  }) => {
+    await history.seed([
+      keptEntry('https://tides.example/a', { title: 'Why the sea breathes' }),
+      keptEntry('https://tides.example/b', { title: 'Where the wind goes', savedAt: Date.now() }),
+    ]);
+    await history.seeAll.focus();
+    await page.keyboard.press('Enter');
+    await expect(history.dialog).toBeFocused();
+    const row = history.rows.nth(1).getByRole('button', { name: /^Why the sea breathes/ });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(history.kept).toBeFocused();
+    await history.kept.getByRole('button', { name: 'Close' }).click();
+    await expect(row).toBeFocused();
+
+    // The back action, like Escape, leaves the same way.
+    await page.keyboard.press('Enter');
+    await expect(history.kept).toBeFocused();
+    await page.goBack();
+    await expect(row).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(history.dialog).toHaveCount(0);
+    await expect(history.seeAll).toBeFocused();
+  });
+
   test('a failed summary of a kept article offers the kept summary in its place', async ({
     page,
     service,

@@ -5,6 +5,11 @@ export interface ModalRouteProps {
   readonly isOpen: boolean;
   /** An open route lies above this one, so this one takes no input and is hidden from readers. */
   readonly covered?: boolean;
+  /**
+   * Where the focus was when the route was asked for, for a route whose page is drawn a moment
+   * later, once what lies below has already turned inert; else the focus at opening is used.
+   */
+  readonly opener?: Element | null;
   /** Asks for this route to be closed; the same as the system back action. */
   readonly close: () => void;
   /** Called by the route's view when its exit animation has finished. */

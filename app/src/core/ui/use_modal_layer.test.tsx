@@ -82,4 +82,21 @@ describe('useModalLayer', () => {
     expect(latest).toHaveBeenCalledOnce();
     expect(first).not.toHaveBeenCalled();
   });
+
+  it('gives focus back to the opener it is handed, where the focus had gone meanwhile', () => {
+    const route = { isOpen: true, close: vi.fn(), onExited: vi.fn() };
+    const view = (layer?: Partial<ModalRouteProps>) => (
+      <>
+        <button type="button">Row</button>
+        {layer && <Layer route={{ ...route, ...layer }} />}
+      </>
+    );
+    const { rerender } = render(view());
+    const row = screen.getByRole('button', { name: 'Row' });
+    // The row had the focus when the layer was asked for, and lost it before it was drawn.
+    rerender(view({ opener: row }));
+    expect(screen.getByRole('dialog', { name: 'Layer' })).toHaveFocus();
+    rerender(view({ opener: row, isOpen: false }));
+    expect(row).toHaveFocus();
+  });
 });

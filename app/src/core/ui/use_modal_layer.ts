@@ -54,15 +54,14 @@ export function useModalLayer<T extends HTMLElement>(
   // focus off it; focus itself moves in a passive effect, after React's own focus restoring.
   const opener = useRef<Element | null>(null);
   useLayoutEffect(() => {
-    if (isOpen) opener.current = document.activeElement;
+    if (isOpen) opener.current = latest.current.opener ?? document.activeElement;
   }, [isOpen]);
   useEffect(() => {
     if (!isOpen) return;
     ref.current?.focus({ preventScroll: true });
     return () => {
       const previous = opener.current;
-      if (previous instanceof HTMLElement && previous.isConnected)
-        previous.focus({ preventScroll: true });
+      if (previous instanceof HTMLElement) giveFocusBack(previous);
     };
   }, [isOpen]);
 
@@ -98,4 +97,21 @@ export function useModalLayer<T extends HTMLElement>(
     },
     close,
   };
+}
+
+/**
+ * Focuses `element` as its layer goes. A page of an address may go before the page below it
+ * stops being inert, in a later render; then the focus follows once it can, unless the reader
+ * has put it somewhere meanwhile.
+ */
+function giveFocusBack(element: HTMLElement): void {
+  const focus = () => {
+    if (element.isConnected) element.focus({ preventScroll: true });
+  };
+  focus();
+  if (document.activeElement === element || !element.closest('[inert]')) return;
+  setTimeout(() => {
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost) focus();
+  }, 0);
 }

@@ -69,8 +69,18 @@ function useLeavePage(): () => void {
 }
 
 /** A page of ours drawn as the app's pop-up pages are, open while its address is. */
-function routePage(leave: () => void, covered = false): ModalRouteProps {
-  return { isOpen: true, covered, close: leave, onExited: () => {} };
+function routePage(leave: () => void, opener: Element | null, covered = false): ModalRouteProps {
+  return { isOpen: true, covered, opener, close: leave, onExited: () => {} };
+}
+
+/**
+ * The element that had the focus when this address was gone to, to have it back when the page
+ * goes. Read while rendering: the page itself is drawn only once its code and data are in, and by
+ * then what lies below is inert and has lost the focus.
+ */
+function useOpener(): Element | null {
+  const [opener] = useState(() => document.activeElement);
+  return opener;
 }
 
 /**
@@ -80,13 +90,14 @@ function routePage(leave: () => void, covered = false): ModalRouteProps {
 function HistoryRoutePage() {
   const above = useOutlet();
   const leave = useLeavePage();
+  const opener = useOpener();
   const [drawn, setDrawn] = useState(above === null);
   if (!drawn && above === null) setDrawn(true);
   return (
     <>
       {(drawn || above === null) && (
         <RouteScope pop={leave}>
-          <HistoryPageOnDemand route={routePage(leave, above !== null)} />
+          <HistoryPageOnDemand route={routePage(leave, opener, above !== null)} />
         </RouteScope>
       )}
       {above}
@@ -98,9 +109,10 @@ function HistoryRoutePage() {
 function KeptSummaryRoutePage() {
   const { id = '' } = useParams();
   const leave = useLeavePage();
+  const opener = useOpener();
   return (
     <RouteScope pop={leave}>
-      <KeptSummaryAtOnDemand id={id} route={routePage(leave)} />
+      <KeptSummaryAtOnDemand id={id} route={routePage(leave, opener)} />
     </RouteScope>
   );
 }
