@@ -25,10 +25,12 @@ const NOT_PROSE = new Set(
 export const OBJECT_MARK = '\ufffc';
 
 /**
- * Citation marks: "[12]", "[a]", "[note 3]", "[citation needed]". A bracket that is part of a
- * word, as in a quotation's "[T]he", is the writer's own and stays.
+ * Citation marks: "[12]", "[a]", "[note 3]", "[citation needed]", with the page a numbered one
+ * may name after it ("[3]:p. 7", "[4]:12–14"). A bracket that is part of a word, as in a
+ * quotation's "[T]he", is the writer's own and stays.
  */
-const CITATION = /\s*\[(?:\d{1,3}|[a-z]|(?:nb|note|n) ?\d{1,3}|[Cc]itation needed)\](?!\p{L})/gu;
+const CITATION =
+  /\s*(?:\[(?:[a-z]|(?:nb|note|n) ?\d{1,3}|[Cc]itation needed)\]|\[\d{1,3}\](?::(?:pp?\.\s?)?(?:\d+(?:[–-]\d+)?|[ivxlc]+)(?![\p{L}\p{N}]))?)(?!\p{L})/gu;
 
 /**
  * Whitespace collapsed (line breaks kept), citation marks removed, and pictures at either end
