@@ -189,6 +189,8 @@ describe('the rate limits', () => {
 });
 
 describe('while Redis is away', () => {
+  // An outage to notice and a reconnection to wait for, each with a bound of its own: more
+  // than the default test time on a busy machine.
   it('keeps both instances answering, degraded, with their own limits, and shares again after', async () => {
     const pair = await startPair({ rateLimitPerMinute: 4 });
     try {
@@ -230,5 +232,5 @@ describe('while Redis is away', () => {
     } finally {
       await pair.close();
     }
-  });
+  }, 30_000);
 });
