@@ -23,6 +23,7 @@ const EN = new RegExp(
       '(?:in|of|from|with|for|by|to|on|at|about|among|after|before|despite|because of|unlike|like) (?:it|them|this|that|these|those|him|her|which|such)',
       'in (?:fact|addition|contrast|turn|response|other words|that case|short)',
       'as a (?:result|consequence)|after all|even so|on the other hand|for (?:this|that) reason',
+      "at the same time|in the meantime|by contrast|on top of that|what(?:'s|’s) more|for (?:example|instance)",
       "that(?:'s|’s| is| was| means| meant| would| will| has| had| made| makes| led| leads| came)",
       `th(?:is|ese)(?! ${DEICTIC}\\b)`,
       'those|they|them|their|theirs|he|him|his|she|hers?|its|such|the (?:latter|former|same)',
