@@ -47,6 +47,30 @@ const STORY: Article = {
   ],
 };
 
+/** A news report: what happened first, then its parts. */
+const REPORT: Article = {
+  url: 'http://example.test/pier',
+  title: 'Harbour council votes to close the old ferry pier',
+  authors: null,
+  lang: 'en',
+  blocks: [
+    "Kelby's harbour council has voted to close the town's Victorian ferry pier after engineers found that most of its iron piles had corroded far beyond what a repair could save.",
+    'The decision, taken by nine votes to two on Thursday evening, ends 140 years of crossings from the pier to the island of Holm.',
+    'Ferries will move to a temporary landing stage at the north quay from June, the council said.',
+    "A survey commissioned last autumn examined all 64 piles that carry the pier's deck.",
+    'Divers found that 41 of them had lost more than a third of their original thickness, and six had cracked through at the waterline.',
+    "The survey's authors wrote that the pier could fail without warning in a strong easterly gale.",
+    'H.M. Coastguard had already asked the council in January to keep vehicles off the pier.',
+    'The ferry operator, Holm Sound Lines, said its two boats would keep their timetable when they move to the north quay.',
+    'The walk from the town centre to the new landing stage takes about twelve minutes, against four minutes to the old pier.',
+    'The council will spend £1.8 million on the temporary stage, which is made of floating pontoons and can be moved once a permanent terminal is built.',
+    'A permanent terminal could open in 2028 at the earliest.',
+    'Islanders who cross to Kelby for work and school said they understood the decision but worried about the longer walk in winter.',
+    "The town's heritage society asked the council to keep the pier's cast-iron gates and lamps for a museum display.",
+    'Councillors agreed to look at the request when the pier is taken down next year.',
+  ].map((text) => ({ kind: 'paragraph' as const, text })),
+};
+
 const run = (type: 'article' | 'takeaway' | 'eli5', length: 'headline' | 'overview' | 'digest') =>
   summarizeExtractively(STORY, type, length).output;
 const sentences = (prose: string) => prose.split(/(?<=[.!?”])\s+/).filter(Boolean);
@@ -77,6 +101,11 @@ describe('the three types of one article', () => {
     expect(mean(eli5.map(words))).toBeLessThan(0.85 * mean(article.map(words)));
     expect(eli5.join(' ')).not.toMatch(/[“”"]/);
     expect(eli5.filter((s) => article.includes(s)).length).toBeLessThan(eli5.length / 2);
+  });
+
+  it('give a news report’s main point as the first takeaway', () => {
+    const [first] = summarizeExtractively(REPORT, 'takeaway', 'overview').output.split('\n');
+    expect(first).toMatch(/^- Kelby's harbour council has voted to close/);
   });
 
   it('give the takeaways other sentences than the article summary', () => {

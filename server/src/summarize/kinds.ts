@@ -182,14 +182,19 @@ function pickArticle(r: Ranking, length: SummaryLength): number[] {
   return picked;
 }
 
+/** The weight of the article's first sentences among the takeaways of its first part. */
+const TAKEAWAY_LEAD = 1.5;
+
 function pickTakeaway(r: Ranking, length: SummaryLength): number[] {
   const standing = r.pool
     .map((s, i) => ({ s, i }))
     .filter(({ s }) => !leansBack(s.text, r.lang) && !isQuestion(s) && !isAside(s));
   const candidates = standing.length > 0 ? standing : r.pool.map((s, i) => ({ s, i }));
   const wanted = Math.min(candidates.length, sentenceCount(length, r.pool.length));
+  // The first bullet is the article's main point, which news puts first.
   const score = (i: number) =>
     r.centrality[i]! ** 0.8 *
+    (1 + TAKEAWAY_LEAD * Math.exp(-i / LEAD_SPAN)) *
     (1 + 0.5 * r.title[i]!) *
     lengthFit(r.pool[i]!) *
     (quotes(r.pool[i]!) ? 0.6 : 1);
