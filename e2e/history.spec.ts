@@ -330,6 +330,30 @@ test.describe('summaries kept on the device', () => {
     expect(titles.at(-1)).toBe('Seeded 2');
   });
 
+  test('Control+Z undoes a deletion from the row the keyboard is on, far from the bar', async ({
+    page,
+    history,
+  }) => {
+    await history.seed(aFullHistory().slice(-30));
+    await history.seeAll.click();
+    await history.deleteButton('Seeded 199').focus();
+    await page.keyboard.press('Enter');
+    await expect(history.snackbar).toContainText('Summary deleted');
+    await expect(history.undo).toHaveAttribute('aria-keyshortcuts', /Control\+Z/);
+    await expect(history.rows.nth(1).getByRole('button').first()).toBeFocused();
+    await page.keyboard.press('Control+z');
+    await expect(history.snackbar).toHaveCount(0);
+    await expect(history.rows).toHaveCount(30);
+    await expect(history.row('Seeded 199').getByRole('button').first()).toBeFocused();
+
+    // In the search field the keys undo the typing, not a deletion.
+    await history.deleteButton('Seeded 199').click();
+    await history.search.fill('Seeded');
+    await history.search.press('Control+z');
+    await expect(history.undo).toBeVisible();
+    await expect.poll(() => history.titles()).not.toContain('Seeded 199');
+  });
+
   test('the undo bar goes after a few seconds, and stays while the reader is on it', async ({
     page,
     history,

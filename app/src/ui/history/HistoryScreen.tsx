@@ -7,6 +7,7 @@ import {
   useState,
   type ChangeEvent,
   type FocusEvent,
+  type KeyboardEvent,
 } from 'react';
 import {
   forgetAllSummaries,
@@ -132,6 +133,14 @@ export function HistoryScreen() {
     if (file) announceTransfer(importMessage(await importHistory(file), texts));
   };
 
+  // Ctrl+Z (Command+Z) undoes from anywhere on the page: a keyboard can rarely reach the bar,
+  // past every row, before it goes. A text field keeps the keys for its own text.
+  const undoByKey = (event: KeyboardEvent<HTMLElement>) => {
+    if (!undoable || !isUndoKey(event) || isTextField(event.target)) return;
+    event.preventDefault();
+    void undo();
+  };
+
   // The bar stays while the reader is on it.
   const leave = (event: FocusEvent<HTMLElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget)) hold(false);
@@ -150,7 +159,7 @@ export function HistoryScreen() {
       : texts.summariesDeleted(undoable.entries.length);
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} onKeyDown={undoByKey}>
       <TopBar title={texts.historyTitle} />
       <div className={searchStyles.searchPadding}>
         <div className={searchStyles.searchBar}>
@@ -220,6 +229,7 @@ export function HistoryScreen() {
                 ref={undoButton}
                 type="button"
                 className={styles.undo}
+                aria-keyshortcuts="Control+Z Meta+Z"
                 onClick={() => void undo()}
               >
                 {texts.undo}
@@ -288,5 +298,21 @@ export function HistoryScreen() {
         onCancel={() => setConfirming(false)}
       />
     </div>
+  );
+}
+
+function isUndoKey(event: KeyboardEvent): boolean {
+  return (
+    (event.ctrlKey || event.metaKey) &&
+    !event.altKey &&
+    !event.shiftKey &&
+    event.key.toLowerCase() === 'z'
+  );
+}
+
+function isTextField(target: EventTarget): boolean {
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable || target.matches('input, textarea, select'))
   );
 }
