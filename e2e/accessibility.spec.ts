@@ -171,6 +171,22 @@ test.describe('at 200 % zoom', () => {
         .map((element) => element.getAttribute('aria-label') || element.textContent || '?');
     });
 
+  /** The text runs inside `root` drawn past the left or right edge of the screen. */
+  const textOffScreen = (root: Locator) =>
+    root.evaluate((element) => {
+      const width = document.documentElement.clientWidth;
+      const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const off: string[] = [];
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const boxes = [...range.getClientRects()].filter((box) => box.width > 0);
+        if (boxes.some((box) => box.left < -0.5 || box.right > width + 0.5))
+          off.push(node.textContent ?? '');
+      }
+      return off;
+    });
+
   const zoomed: [string, (screens: Screens & { pageUrl: string }) => Promise<void>][] = [
     ['the home page', ({ homePage }) => homePage.goto()],
     [
@@ -247,6 +263,20 @@ test.describe('at 200 % zoom', () => {
       }
       // Cut short rather than widening the screen, which would push its controls off it.
       await expect.poll(() => offScreen(page)).toEqual([]);
+    });
+  }
+
+  // A 412 and a 360 CSS px wide phone, halved; a long word must wrap, not run off the edge.
+  for (const width of [206, 180]) {
+    test(`keeps every word of the share-sheet guide on a screen ${width} px wide`, async ({
+      page,
+      homePage,
+    }) => {
+      await page.setViewportSize({ width, height: 458 });
+      await homePage.goto();
+      await homePage.seeHow.click();
+      await expect(homePage.guide).toBeInViewport();
+      await expect.poll(() => textOffScreen(homePage.guide)).toEqual([]);
     });
   }
 
