@@ -2,7 +2,7 @@ import { read, type StateStore } from '../core/state';
 import type { SummaryResponse } from '../model/summary_response';
 import { SummaryLanguage } from '../options/summary_language';
 import { SummaryLength, SummaryType } from '../options/summary_options';
-import { EmptySummaryError, summaryDataProvider } from './summary_provider';
+import { summaryDataProvider, withOutput } from './summary_provider';
 
 /** The request a kept summary was made with: its address as sent and its options' ids. */
 export interface KeptRequest {
@@ -22,12 +22,12 @@ export async function requestKeptSummaryAgain(
   kept: KeptRequest,
 ): Promise<SummaryResponse> {
   const data = read(store, summaryDataProvider);
-  const response = await data.getSummary(
-    kept.url,
-    SummaryLanguage.fromId(kept.language),
-    SummaryLength.fromId(kept.length),
-    SummaryType.fromId(kept.type),
+  return withOutput(
+    await data.getSummary(
+      kept.url,
+      SummaryLanguage.fromId(kept.language),
+      SummaryLength.fromId(kept.length),
+      SummaryType.fromId(kept.type),
+    ),
   );
-  if (response.data.output.trim() === '') throw new EmptySummaryError();
-  return response;
 }

@@ -23,8 +23,8 @@ import { storeWithPreferences } from '../test/preferences';
 import { articleStyleProvider } from './article_style_provider';
 import { storedSummaryOptions, summaryOptionsProvider } from './summary_options_provider';
 import {
-  httpClientProvider,
   EmptySummaryError,
+  httpClientProvider,
   MissingApiTokenError,
   NoWebAddressError,
   summaryAttemptProvider,
@@ -246,6 +246,40 @@ describe('summaryProvider', () => {
     expect((await settled(store, summaryProvider(text))).state).toBe('hasData');
     const sent = new URLSearchParams(server.requests[0]!.target.split('?')[1]);
     expect(sent.get('url')).toBe(address);
+  });
+
+  it.each([
+    ['white space', ' \n\t\u00a0'],
+    ['raw HTML alone, which is never drawn', '<div class="x"></div>\n<br/>'],
+    ['an HTML comment', '<!-- the model gave up -->'],
+    ['invisible marks', '\u200b\u200d\ufeff'],
+    ['Markdown marks without words', '---\n\n* \n> '],
+  ])('fails on an output of %s, never showing a summary with no text', async (_, output) => {
+    server.answer = () =>
+      jsonReply(200, {
+        meta: { id: 'a', node: 'n', ms: 1 },
+        data: { title: 'T', output, tokens: 1 },
+      });
+    const { store } = await storeWithPreferences();
+    const state = await settled(store, summaryProvider('https://example.com/blank'));
+    expect(state.state === 'hasError' && state.error).toBeInstanceOf(EmptySummaryError);
+  });
+
+  it.each([
+    '<b>Bold</b> words',
+    '42',
+    '\u05e9\u05dc\u05d5\u05dd',
+    '\u{1f44d}',
+    '![A chart](https://x.example/c.png)',
+  ])('shows an output of %j, which a reader can read', async (output) => {
+    server.answer = () =>
+      jsonReply(200, {
+        meta: { id: 'a', node: 'n', ms: 1 },
+        data: { title: 'T', output, tokens: 1 },
+      });
+    const { store } = await storeWithPreferences();
+    const state = await settled(store, summaryProvider('https://example.com/text'));
+    expect(state.state === 'hasData' && state.data.data.output).toBe(output);
   });
 
   it.each(['', 'Just a few words', 'news.example/no-scheme', 'javascript:alert(1)'])(

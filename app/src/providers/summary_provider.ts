@@ -9,6 +9,7 @@ import {
   provider,
   type NotifierProvider,
 } from '../core/state';
+import { isEmptyOutput } from '../model/empty_output';
 import type { SummaryResponse } from '../model/summary_response';
 import { envValue } from '../platform/env_reader';
 import { summaryOptionsProvider } from './summary_options_provider';
@@ -38,8 +39,8 @@ export class EmptySummaryError extends Error {
 }
 
 /** A reply whose output is empty is a failure, never a summary with no text. */
-function withOutput(response: SummaryResponse): SummaryResponse {
-  if (response.data.output.trim() === '') throw new EmptySummaryError();
+export function withOutput(response: SummaryResponse): SummaryResponse {
+  if (isEmptyOutput(response.data.output)) throw new EmptySummaryError();
   return response;
 }
 
