@@ -317,7 +317,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly tryAgain = 'Try again';
   readonly stillWriting = 'The summary is still being written\u2026';
   summaryArrived(title: string): string {
-    return `Summary ready: ${title}`;
+    // A page without a title still has a summary; no colon left hanging before nothing.
+    return title.trim() === '' ? 'Summary ready.' : `Summary ready: ${title}`;
   }
   summaryFailed(cause: string): string {
     return `The summary could not be loaded. ${cause}`;

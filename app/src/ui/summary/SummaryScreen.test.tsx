@@ -293,6 +293,21 @@ describe('SummaryScreen', () => {
     expect(region).toHaveTextContent('Summary ready: The title');
   });
 
+  it.each(['', '  '])(
+    'announces a summary whose title is %j without a dangling colon',
+    async (title) => {
+      await renderScreen();
+      const region = screen.getByRole('status');
+      await answer(
+        new SummaryResponse(
+          new SummaryMetadata('id', 'node', 1),
+          new SummaryOutput(title, null, 'The body of the summary.', 1),
+        ),
+      );
+      expect(region).toHaveTextContent(/^Summary ready\.$/);
+    },
+  );
+
   it('says the summary is still being written after 15 s of waiting, and not before', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
