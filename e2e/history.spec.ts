@@ -266,7 +266,11 @@ test.describe('summaries kept on the device', () => {
       await expect.poll(() => history.titles()).toEqual(titles);
     }
     await expect(history.dialog.getByText('No kept summary matches your search.')).toBeVisible();
-    await history.search.fill('');
+    // Escape empties the search first, and the page stays.
+    await history.search.press('Escape');
+    await expect(history.search).toHaveValue('');
+    await expect(history.dialog).toBeVisible();
+    await expect.poll(() => history.titles()).toHaveLength(3);
 
     await history.clearAll.click();
     await expect(history.confirm).toHaveAccessibleName('Clear all 3 kept summaries?');

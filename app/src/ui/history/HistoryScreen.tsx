@@ -173,6 +173,13 @@ export function HistoryScreen() {
             enterKeyHint="search"
             value={query}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setQuery(event.target.value)}
+            onKeyDown={(event) => {
+              // Escape empties the search first, as a search field's does; only then closes.
+              if (event.key !== 'Escape' || query === '') return;
+              event.preventDefault();
+              event.stopPropagation();
+              setQuery('');
+            }}
           />
         </div>
       </div>
