@@ -74,6 +74,14 @@ describe('debrisKind', () => {
       '图为马素湘在澳大利亚悉尼游玩时的近影。',
       '马素湘在澳大利亚悉尼留学已经三年了。',
     ],
+    ['reading time', '2 March 2024 · 5 min read', 'It took five min to read the report aloud.'],
+    ['reading time', '12 minute read', 'The 12 minute read-through went well.'],
+    ['reading time', 'Lesezeit: 4 Min.', 'Die Lesezeit der Kinder ist gestiegen.'],
+    [
+      'reading time',
+      'Temps de lecture : 3 min',
+      'Le temps de lecture moyen a baissé de 3 min en dix ans.',
+    ],
     ['call to action', 'Check it out here.', 'Check the weather before you leave for the hills.'],
     ['boilerplate', 'Follow us on Instagram for more.', 'She followed the river to the sea.'],
   ])('%s: %j is debris, %j is not', (kind, debris, nearMiss) => {

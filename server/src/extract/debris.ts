@@ -66,6 +66,11 @@ const SENTENCES: ReadonlyArray<readonly [kind: string, pattern: RegExp]> = [
   ['picture caption', /^(?:pictured|above|below)\s*[:：]|^图为/iu],
   // A table of contents: a title, dot leaders and a page or section number.
   ['contents line', /\.{4,}\s*\d/u],
+  // How long the page takes to read: a line of the page's furniture, with or without its date.
+  [
+    'reading time',
+    /^(?:[^.!?]{0,40}[·•|–—-]\s*)?(?:\d{1,3}\s?-?\s?(?:min(?:ute)?s?\.?)\s+(?:read|de lecture|de lectura|lesezeit)|(?:reading time|read time|lesezeit|temps de lecture|tiempo de lectura)\s*[:：]?\s*(?:about |approx\.? |ca\.? |env\.? )?\d{1,3}\s?(?:min(?:ute)?s?\.?|minuten|minutos))\s*$/iu,
+  ],
   [
     'call to action',
     /^(?:check (?:it|them|this) out|find out more|click (?:here|below))\b[^.!?]{0,30}[.!]?$|^(?:read|download|get|see|watch|listen to) (?:the|our) (?:full|complete|entire|latest)\b/iu,
@@ -83,7 +88,7 @@ const BIO_BLOCKS = 3;
 
 /** A word one of the sentence patterns needs; most sentences have none. */
 const SENTENCE_TRIGGER =
-  /inbox|newsletter|facebook|instagram|twitter|linkedin|tiktok|youtube|suivez|javascript|cookies|notifications|blocker|list (?:us|this|our)|browser|revivez|retrouvez|live|contribut|reporting|writing|editing|research|compiled|edited|written|print|version of this|page [a-z]?\d|note|edit|update|correction|clarification|article is about|other uses|, see\b|confused|main|further|see also|redirects|retrieved|archived|isbn|doi:|^\[|pictured|above|below|图为|check|find out|click|^(?:read|download|get|see|watch|listen)|\.{4}/iu;
+  /inbox|newsletter|facebook|instagram|twitter|linkedin|tiktok|youtube|suivez|javascript|cookies|notifications|blocker|list (?:us|this|our)|browser|revivez|retrouvez|live|contribut|reporting|writing|editing|research|compiled|edited|written|print|version of this|page [a-z]?\d|note|edit|update|correction|clarification|article is about|other uses|, see\b|confused|main|further|see also|redirects|retrieved|archived|isbn|doi:|^\[|pictured|above|below|图为|check|find out|click|^(?:read|download|get|see|watch|listen)|\.{4}|min(?:ute)?s?\.? (?:read|de lect)|read(?:ing)? time|lesezeit|temps de lecture|tiempo de lectura/iu;
 
 /** The kind of debris a sentence is, or null when it is the article's own. */
 export function debrisKind(sentence: string): string | null {
