@@ -647,15 +647,24 @@ test.describe('taking the history away and bringing it back', () => {
     }
   });
 
-  test('exported as Markdown for reading, with what the view shows only', async ({ history }) => {
-    await history.seed(entries);
-    await history.seeAll.click();
-    const { name, text } = await history.exportWith(history.exportMarkdown);
-    expect(name).toMatch(/^summarize-history-\d{4}-\d{2}-\d{2}\.md$/);
-    expect(text).toMatch(/^# Summarize history\n\nExported .+: 3 summaries\n/);
-    expect(text).toContain('## [Why the sea breathes](<https://tides.example/a>)');
-    expect(text).toContain('birds.example · Overview Key Points in French · ');
-    expect(text).not.toMatch(/<img|onerror|!\[/);
+  test.describe('on a calendar a day ahead of UTC', () => {
+    test.use({ timezoneId: 'Pacific/Auckland' });
+
+    test('exported as Markdown for reading, with what the view shows only', async ({
+      page,
+      history,
+    }) => {
+      // New Year's morning in Auckland, still New Year's Eve in UTC.
+      await page.clock.setFixedTime(new Date('2026-12-31T20:30:00Z'));
+      await history.seed(entries);
+      await history.seeAll.click();
+      const { name, text } = await history.exportWith(history.exportMarkdown);
+      expect(name).toBe('summarize-history-2027-01-01.md');
+      expect(text).toMatch(/^# Summarize history\n\nExported January 1, 2027: 3 summaries\n/);
+      expect(text).toContain('## [Why the sea breathes](<https://tides.example/a>)');
+      expect(text).toContain('birds.example · Overview Key Points in French · ');
+      expect(text).not.toMatch(/<img|onerror|!\[/);
+    });
   });
 
   test('a broken file, or one that is no history, changes nothing and says so', async ({

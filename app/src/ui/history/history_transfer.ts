@@ -20,7 +20,7 @@ export type HistoryFormat = 'json' | 'markdown';
 export async function exportHistory(format: HistoryFormat, texts: AppLocalizations): Promise<void> {
   const entries = await keptSummaries();
   const now = new Date();
-  const stamp = now.toISOString().slice(0, 10);
+  const stamp = localDate(now);
   if (format === 'json') {
     saveFile(`summarize-history-${stamp}.json`, 'application/json', historyFileText(entries));
     return;
@@ -28,6 +28,12 @@ export async function exportHistory(format: HistoryFormat, texts: AppLocalizatio
   const { historyMarkdown } = await import('./history_markdown');
   const markdown = historyMarkdown(entries, texts, now.getTime());
   saveFile(`summarize-history-${stamp}.md`, 'text/markdown', markdown);
+}
+
+/** `date` as YYYY-MM-DD on the reader's own calendar, as the file's text dates it. */
+function localDate(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 export type ImportProblem = 'notHistory' | 'newerVersion' | 'brokenEntry' | 'tooLarge' | 'notSaved';
