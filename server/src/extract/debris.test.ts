@@ -74,6 +74,18 @@ describe('debrisKind', () => {
       '图为马素湘在澳大利亚悉尼游玩时的近影。',
       '马素湘在澳大利亚悉尼留学已经三年了。',
     ],
+    [
+      'timestamp',
+      'Updated Aug. 14, 2024 at 6:12 p.m.',
+      'Updated figures show the tax raised 2.4 million in 2024.',
+    ],
+    ['timestamp', 'Published 3 May 2023', 'Published in 1851, the novel sold poorly.'],
+    [
+      'timestamp',
+      'Mis à jour le 12 mars 2024 à 18h05',
+      'Mis à jour chaque année, le guide compte 300 pages.',
+    ],
+    ['timestamp', 'Posted on Monday, June 3, 2019', 'Posted guards stood at every door.'],
     ['reading time', '2 March 2024 · 5 min read', 'It took five min to read the report aloud.'],
     ['reading time', '12 minute read', 'The 12 minute read-through went well.'],
     ['reading time', 'Lesezeit: 4 Min.', 'Die Lesezeit der Kinder ist gestiegen.'],

@@ -66,6 +66,11 @@ const SENTENCES: ReadonlyArray<readonly [kind: string, pattern: RegExp]> = [
   ['picture caption', /^(?:pictured|above|below)\s*[:：]|^图为/iu],
   // A table of contents: a title, dot leaders and a page or section number.
   ['contents line', /\.{4,}\s*\d/u],
+  // When the page was published or last changed, on a line of its own: no sentence of the article.
+  [
+    'timestamp',
+    /^(?:(?:last |first )?(?:updated|published|posted|modified)|mis à jour|publié|aktualisiert|veröffentlicht|actualizado|publicado)(?: (?:on|at|le|am|el))?\s*:?\s+(?:\d|(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec|janv|févr|mars|avr|mai|juin|juil|août|sept|déc|mär|dez|ene|abr|ago|dic)\p{L}*\.?\s|(?:mon|tue|wed|thu|fri|sat|sun)\p{L}*,?\s)[^!?]{0,50}$/iu,
+  ],
   // How long the page takes to read: a line of the page's furniture, with or without its date.
   [
     'reading time',
@@ -88,7 +93,7 @@ const BIO_BLOCKS = 3;
 
 /** A word one of the sentence patterns needs; most sentences have none. */
 const SENTENCE_TRIGGER =
-  /inbox|newsletter|facebook|instagram|twitter|linkedin|tiktok|youtube|suivez|javascript|cookies|notifications|blocker|list (?:us|this|our)|browser|revivez|retrouvez|live|contribut|reporting|writing|editing|research|compiled|edited|written|print|version of this|page [a-z]?\d|note|edit|update|correction|clarification|article is about|other uses|, see\b|confused|main|further|see also|redirects|retrieved|archived|isbn|doi:|^\[|pictured|above|below|图为|check|find out|click|^(?:read|download|get|see|watch|listen)|\.{4}|min(?:ute)?s?\.? (?:read|de lect)|read(?:ing)? time|lesezeit|temps de lecture|tiempo de lectura/iu;
+  /inbox|newsletter|facebook|instagram|twitter|linkedin|tiktok|youtube|suivez|javascript|cookies|notifications|blocker|list (?:us|this|our)|browser|revivez|retrouvez|live|contribut|reporting|writing|editing|research|compiled|edited|written|print|version of this|page [a-z]?\d|note|edit|update|correction|clarification|article is about|other uses|, see\b|confused|main|further|see also|redirects|retrieved|archived|isbn|doi:|^\[|pictured|above|below|图为|check|find out|click|^(?:read|download|get|see|watch|listen)|\.{4}|min(?:ute)?s?\.? (?:read|de lect)|read(?:ing)? time|lesezeit|temps de lecture|tiempo de lectura|^(?:last |first )?(?:updated|published|posted|modified|mis à jour|publié|aktualisiert|veröffentlicht|actualizado|publicado)/iu;
 
 /** The kind of debris a sentence is, or null when it is the article's own. */
 export function debrisKind(sentence: string): string | null {
