@@ -12,6 +12,8 @@ describe('leansBack', () => {
     ['en', 'In it, the participants looked at dots on a screen.', true],
     ['en', 'Since then only foot passengers have been allowed on board.', true],
     ['en', '“But we tried,” he said.', true],
+    ['en', 'That suggests that southern kelp carries genes that could help.', true],
+    ['en', 'That suggestion came from the mayor.', false],
     ['en', 'At the same time, new kelp beds have appeared farther north.', true],
     ['en', 'For instance, client A may send a request that changes the document.', true],
     ['en', 'At the same hour every day the ferry leaves.', false],

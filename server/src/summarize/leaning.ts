@@ -24,7 +24,7 @@ const EN = new RegExp(
       'in (?:fact|addition|contrast|turn|response|other words|that case|short)',
       'as a (?:result|consequence)|after all|even so|on the other hand|for (?:this|that) reason',
       "at the same time|in the meantime|by contrast|on top of that|what(?:'s|’s) more|for (?:example|instance)",
-      "that(?:'s|’s| is| was| means| meant| would| will| has| had| made| makes| led| leads| came)",
+      "that(?:'s|’s| is| was| means| meant| would| will| has| had| made| makes| led| leads| came| suggests| suggested| shows| showed| explains| explained| said)",
       `th(?:is|ese)(?! ${DEICTIC}\\b)`,
       'those|they|them|their|theirs|he|him|his|she|hers?|its|such|the (?:latter|former|same)',
       'another|neither|either|not only',
