@@ -436,6 +436,27 @@ test.describe('summaries kept on the device', () => {
     await expect(homePage.seeHow).toBeVisible();
   });
 
+  test('the History shortcut, launched into an open window, shows the history over its page', async ({
+    page,
+    history,
+    shareSheet,
+  }) => {
+    await shareSheet.fakeLaunchQueue();
+    await history.seed([keptEntry('https://tides.example/a', { title: 'Why the sea breathes' })]);
+    await history.recent.getByRole('button', { name: 'Why the sea breathes' }).click();
+    await expect(history.kept).toBeVisible();
+
+    await page.evaluate(() => window.__launch?.('/history'));
+    await expect(history.dialog).toBeVisible();
+    await expect(page).toHaveURL(/\/history$/);
+    await expect(history.kept).toHaveCount(0);
+    // Closing it comes back to the page it was launched over.
+    await history.dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(history.kept.getByRole('heading', { level: 1 })).toHaveText(
+      'Why the sea breathes',
+    );
+  });
+
   test('closing a kept summary or the history gives the keyboard back the button that opened it', async ({
     page,
     history,

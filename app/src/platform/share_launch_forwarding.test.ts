@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { rememberOwnShare } from './own_shares';
-import { forwardShareLaunches, isShareLaunch } from './share_launch_forwarding';
+import { forwardShareLaunches, isShareLaunch, onPageLaunch } from './share_launch_forwarding';
 
 describe('forwardShareLaunches', () => {
   it('opens the share entry for shares and leaves plain launches alone', () => {
@@ -26,6 +26,23 @@ describe('forwardShareLaunches', () => {
     rememberOwnShare(own);
     consumer({ targetURL: `https://app.example/share.html?${new URLSearchParams(own)}` });
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('hands on launches of other pages, the latest one made before anyone listened, never the one that opened the window', () => {
+    let consumer: (params: { targetURL?: string }) => void = () => {};
+    const open = vi.fn();
+    const opened = 'https://app.example/history';
+    forwardShareLaunches({ setConsumer: (next) => (consumer = next) }, open, opened);
+    consumer({ targetURL: opened });
+    consumer({ targetURL: 'https://app.example/history/abc?x=1#top' });
+    const pages: string[] = [];
+    const stop = onPageLaunch((location) => pages.push(location));
+    consumer({ targetURL: opened });
+    consumer({ targetURL: 'https://app.example/share.html?url=https%3A%2F%2Fa.example' });
+    stop();
+    consumer({ targetURL: 'https://app.example/' });
+    expect(pages).toEqual(['/history/abc?x=1#top', '/history']);
+    expect(open).toHaveBeenCalledOnce();
   });
 
   it('does nothing where the browser has no launch queue', () => {

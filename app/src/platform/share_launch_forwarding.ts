@@ -27,13 +27,54 @@ export function isShareLaunch(target: string, base: string = window.location.hre
 
 /**
  * Opens the share entry for every share that reaches this launcher window, except the app's own
- * summary shared back into it, which is on screen already.
+ * summary shared back into it, which is on screen already. A launch of another page of the
+ * launcher (the History shortcut, say) goes to the listener of `onPageLaunch`; the launch that
+ * opened this window at `initialHref` is where the app starts anyway.
  */
 export function forwardShareLaunches(
   queue: LaunchQueue | undefined = (window as { launchQueue?: LaunchQueue }).launchQueue,
   open: (target: string) => void = (target) => window.location.assign(target),
+  initialHref: string = window.location.href,
 ): void {
+  let sawInitialLaunch = false;
   queue?.setConsumer(({ targetURL }) => {
-    if (targetURL && isShareLaunch(targetURL) && !isOwnShare(targetURL)) open(targetURL);
+    if (!targetURL) return;
+    const initial = !sawInitialLaunch && targetURL === initialHref;
+    sawInitialLaunch = true;
+    if (isShareLaunch(targetURL)) {
+      if (!isOwnShare(targetURL)) open(targetURL);
+    } else if (!initial) {
+      pageLaunched(targetURL);
+    }
   });
+}
+
+// A launch may come before the app has a router to take it; the latest one waits for it.
+let pendingPage: string | null = null;
+let pageListener: ((location: string) => void) | null = null;
+
+function pageLaunched(targetURL: string): void {
+  let location: string;
+  try {
+    const url = new URL(targetURL);
+    location = `${url.pathname}${url.search}${url.hash}`;
+  } catch {
+    return;
+  }
+  if (pageListener) pageListener(location);
+  else pendingPage = location;
+}
+
+/**
+ * Hands `listener` each launch of a page of the launcher into this open window, as a path with
+ * its query and fragment, the latest one made before it was set included.
+ */
+export function onPageLaunch(listener: (location: string) => void): () => void {
+  pageListener = listener;
+  const pending = pendingPage;
+  pendingPage = null;
+  if (pending !== null) listener(pending);
+  return () => {
+    if (pageListener === listener) pageListener = null;
+  };
 }

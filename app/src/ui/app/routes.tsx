@@ -12,6 +12,7 @@ import {
 import type { ModalRouteProps } from '../../core/routing/navigator_key';
 import { RouteScope } from '../../core/routing/route_scope';
 import { getInitialLocation } from '../../platform/launch_url';
+import { onPageLaunch } from '../../platform/share_launch_forwarding';
 import {
   KeptSummaryNavigationScope,
   type KeptSummaryNavigation,
@@ -186,9 +187,24 @@ export async function createLauncherRouter(): Promise<AppRouter> {
 
 let launcherRouter: Promise<AppRouter> | undefined;
 
+/**
+ * Goes to each page of ours launched into this open window (the History shortcut), over the
+ * page shown, so that Close comes back to it. A launch of home leaves the page shown as it is.
+ */
+function followPageLaunches(appRouter: AppRouter): void {
+  onPageLaunch((location) => {
+    const { pathname, search, hash } = appRouter.state.location;
+    if (!opensAboveHome(location) || location === `${pathname}${search}${hash}`) return;
+    void appRouter.navigate(location);
+  });
+}
+
 /** The launcher app's one router, created on first use and kept for the life of the page. */
 export const router = {
   ready(): Promise<AppRouter> {
-    return (launcherRouter ??= createLauncherRouter());
+    return (launcherRouter ??= createLauncherRouter().then((appRouter) => {
+      followPageLaunches(appRouter);
+      return appRouter;
+    }));
   },
 };
