@@ -102,6 +102,18 @@ describe('English texts', () => {
     });
   });
 
+  it.each([
+    [1, 'You can try again in 1 second.'],
+    [30, 'You can try again in 30 seconds.'],
+    [90, 'You can try again in 90 seconds.'],
+    [91, 'You can try again in 2 minutes.'],
+    [90 * 60, 'You can try again in 90 minutes.'],
+    [90 * 60 + 1, 'You can try again in 2 hours.'],
+    [86_400, 'You can try again in 24 hours.'],
+  ])('tells a wait of %i s as %j', (seconds, text) => {
+    expect(en.tryAgainIn(seconds)).toBe(text);
+  });
+
   it('serve the summary type descriptions', () => {
     const texts: SummaryTypeTexts = en;
     expect(texts.summaryTypeSummaryDescription).toBe('Short overview');

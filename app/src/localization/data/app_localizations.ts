@@ -363,6 +363,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly failureEmptySummary = 'The summary service sent an empty summary.';
   readonly reload = 'Reload';
   tryAgainIn(seconds: number): string {
+    // A service that asks for a day is told in hours, not as 1440 minutes.
+    if (seconds > 90 * 60) return `You can try again in ${Math.ceil(seconds / 3600)} hours.`;
     if (seconds > 90) return `You can try again in ${Math.ceil(seconds / 60)} minutes.`;
     return `You can try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;
   }
