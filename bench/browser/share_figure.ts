@@ -11,7 +11,8 @@ import { withinFloor } from '../lib/floor_goal.ts';
 import type { FigureResult, Row } from '../lib/report.ts';
 import { median, max } from '../lib/stats.ts';
 import { floorPath, pageUrl, type BrowserBench } from './context.ts';
-import { phonePage, threadTimes, waitInPage } from './session.ts';
+import { traceScripts } from './script_trace.ts';
+import { phonePage, waitInPage } from './session.ts';
 
 const FIGURE = '2 share to summary';
 
@@ -29,7 +30,7 @@ interface Sample {
   fonts: number;
   /** Whether `painted` came from Element Timing (else from the after-paint mark). */
   elementTiming: boolean;
-  /** Main-thread time spent in scripts from the start until just after the paint. */
+  /** Main-thread time spent in scripts from the start until the paint, from a trace. */
   script: number;
 }
 
@@ -40,11 +41,19 @@ interface ResourceLine {
   responseEnd: number;
 }
 
-async function oneRun(bench: BrowserBench, kind: 'app' | 'route' | 'floor'): Promise<Sample> {
+/**
+ * One opening of `kind`. A `traced` run also gives the scripting until the title (NaN otherwise):
+ * tracing slows the page, so its times are not the ones reported.
+ */
+async function oneRun(
+  bench: BrowserBench,
+  kind: 'app' | 'route' | 'floor',
+  traced = false,
+): Promise<Sample> {
   const url = pageUrl('bench-share');
   const phone = await phonePage(bench.browser, bench.origin, { title: articleTitle(url) });
+  const trace = traced ? await traceScripts(bench.browser, phone.page) : undefined;
   try {
-    await phone.cdp.send('Performance.enable');
     if (kind === 'app') await new SharePage(phone.page).open({ text: url });
     else if (kind === 'route') await phone.page.goto(`/summarizer?${new URLSearchParams({ url })}`);
     else await phone.page.goto(floorPath('summary', url, bench.token));
@@ -55,9 +64,9 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'route' | 'floor'): Pro
         timeout: 2_000,
       })
       .catch(() => undefined);
-    const { script } = await threadTimes(phone.cdp);
     const probe = await phone.probe();
     const painted = probe.painted.title ?? probe.marks.title!;
+    const script = trace ? await trace.stop(painted) : Number.NaN;
     const firstPaint = await phone.page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
@@ -96,6 +105,7 @@ async function oneRun(bench: BrowserBench, kind: 'app' | 'route' | 'floor'): Pro
       script,
     };
   } finally {
+    await trace?.abandon();
     await phone.close();
   }
 }
@@ -119,20 +129,26 @@ export async function measureShare(bench: BrowserBench): Promise<FigureResult> {
       app.push(await oneRun(bench, 'app'));
     }
   }
+  const traced = { app: [] as Sample[], floor: [] as Sample[] };
+  for (let run = 0; run < bench.runs; run++) {
+    traced.app.push(await oneRun(bench, 'app', true));
+    traced.floor.push(await oneRun(bench, 'floor', true));
+  }
   const row = (
     measure: string,
     pick: (sample: Sample) => number,
     floorLabel = 'bare fetch page',
+    samples = { app, floor },
   ): Row => ({
     figure: FIGURE,
     measure,
     unit: 'ms',
-    value: median(app.map(pick)),
-    tail: max(app.map(pick)),
+    value: median(samples.app.map(pick)),
+    tail: max(samples.app.map(pick)),
     tailLabel: 'worst',
-    floor: median(floor.map(pick)),
+    floor: median(samples.floor.map(pick)),
     floorLabel,
-    runs: app.length,
+    runs: samples.app.length,
   });
   const rows = [
     withinFloor(row('share entry opened → title painted, 4× CPU', (s) => s.painted)),
@@ -144,7 +160,12 @@ export async function measureShare(bench: BrowserBench): Promise<FigureResult> {
       ),
     ),
     withinFloor(row('share entry opened → summary request sent', (s) => s.requested)),
-    row('main-thread scripting until the title is painted, 4× CPU', (s) => s.script),
+    row(
+      'main-thread scripting until the title is painted, 4× CPU',
+      (s) => s.script,
+      'bare fetch page',
+      traced,
+    ),
     // The launcher's summary route, against the share page's own first paint.
     withinFloor({
       figure: FIGURE,
