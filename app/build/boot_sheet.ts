@@ -8,7 +8,7 @@ import type * as ArticleStyleModule from '../src/options/article_style.ts';
 import type * as StoredSettingsModule from '../src/options/stored_settings.ts';
 import type * as SummaryLanguageModule from '../src/options/summary_language.ts';
 import type * as ReadingStyleModule from '../src/ui/summary/reading_style.ts';
-import { BOOT_SHEET_ID } from '../src/core/ui/boot_sheet.ts';
+import { BOOT_READING_ID, BOOT_SHEET_ID } from '../src/core/ui/boot_sheet.ts';
 import { SUMMARY_SHEET_BARRIER } from '../src/ui/app/summary_sheet_look.ts';
 import { TEXT_SIZE_GLYPH } from '../src/ui/summary/text_size_glyph.ts';
 import { appModule } from './app_module.ts';
@@ -111,13 +111,10 @@ function readingFontRules({ article, reading, theme }: AppModules): string {
 /**
  * The same geometry as the summary sheet's loading state: the barrier, the card inset by 16 with
  * its rounded corners, the indicator turning in its centre (still for reduced motion). On the
- * launcher's summary route the card is the whole page, with no barrier. With a summary drawn
- * into it, the same geometry as the summary screen's: its header, and its text below
- * (`SummaryScreen.module.css`, `reading_page.module.css`).
+ * launcher's summary route the card is the whole page, with no barrier.
  */
-function style(modules: AppModules): string {
+function loadingStyle(modules: AppModules): string {
   const light = modules.article.ArticleColorStyle.light;
-  const host = declarations(modules.text.textRoleCss(modules.theme.lightTheme, 'bodyMedium'));
   const id = BOOT_SHEET_ID;
   return `
 #${id}.page{background:none}
@@ -130,10 +127,20 @@ function style(modules: AppModules): string {
 html[data-boot-brightness=dark] #${id} .ring-light,html:not([data-boot-brightness=dark]) #${id} .ring-dark{display:none}
 @keyframes boot-turn{0%{transform:rotate(0turn);animation-timing-function:cubic-bezier(.42,0,.58,1)}60%,100%{transform:rotate(1turn)}}
 @keyframes boot-turn-back{0%{transform:rotate(0turn);animation-timing-function:cubic-bezier(.42,0,.58,1)}60%,100%{transform:rotate(-1turn)}}
-@media (prefers-reduced-motion:reduce){#${id} .indicator svg{animation:none}}
-#${id} .reading,#${id} .drawn .indicator{display:none}
+@media (prefers-reduced-motion:reduce){#${id} .indicator svg{animation:none}}`;
+}
+
+/**
+ * With a summary drawn into the card, the same geometry as the summary screen's: its header, and
+ * its text below (`SummaryScreen.module.css`, `reading_page.module.css`).
+ */
+function readingStyle(modules: AppModules): string {
+  const host = declarations(modules.text.textRoleCss(modules.theme.lightTheme, 'bodyMedium'));
+  const id = BOOT_SHEET_ID;
+  return `
+#${id} .drawn .indicator{display:none}
 #${id} .card.drawn{display:block;overflow:hidden}
-#${id} .drawn .reading{display:block;box-sizing:border-box;height:100%;padding:calc(env(safe-area-inset-top,0px) + 16px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px);color:var(--boot-text)}
+#${id} .drawn .reading{box-sizing:border-box;height:100%;padding:calc(env(safe-area-inset-top,0px) + 16px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px);color:var(--boot-text)}
 #${id}.page .drawn .reading{padding-top:env(safe-area-inset-top,0px)}
 #${id} .head{display:flex;align-items:center;padding:0 16px}
 #${id} .host{flex:1 1 0;min-width:0;margin:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;${host}}
@@ -175,16 +182,21 @@ function headerButtons(): string {
   return `<span class="button">${textSize}</span><span class="gap"></span><span class="button">${close}</span>`;
 }
 
-function markup(kind: BootPicture): string {
+/**
+ * The picture's markup. What a summary drawn into it needs (its styles, the header and the text's
+ * place) is an inert template, which costs the first paint nothing.
+ */
+function markup(kind: BootPicture, modules: AppModules): string {
   const image = inlineSvg;
   return (
     `<div id="${BOOT_SHEET_ID}" class="${kind}" aria-hidden="true"><div class="card"><div class="indicator">` +
     image('spin_circle_light.svg', 'ring-light') +
     image('spin_circle_dark.svg', 'ring-dark') +
     image('spin_body.svg', 'body') +
-    `</div><div class="reading"><div class="head"><p class="host"><bdi dir="ltr"></bdi></p>` +
+    `</div><template id="${BOOT_READING_ID}"><style>${readingStyle(modules)}</style>` +
+    `<div class="reading"><div class="head"><p class="host"><bdi dir="ltr"></bdi></p>` +
     headerButtons() +
-    `</div><div class="text"></div></div></div></div>`
+    `</div><div class="text"></div></div></template></div></div>`
   );
 }
 
@@ -208,7 +220,7 @@ export async function bootSheetHtml(
   return {
     head:
       `<script>${script}</script>` +
-      `<style>${style(modules)}html[data-boot-hidden] #${BOOT_SHEET_ID}{display:none}</style>`,
-    body: markup(kind),
+      `<style>${loadingStyle(modules)}html[data-boot-hidden] #${BOOT_SHEET_ID}{display:none}</style>`,
+    body: markup(kind, modules),
   };
 }

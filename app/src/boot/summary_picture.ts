@@ -1,5 +1,5 @@
 import type { LanguageId, SummaryData } from '@summarize/api';
-import { BOOT_SHEET_ID } from '../core/ui/boot_sheet';
+import { BOOT_READING_ID, BOOT_SHEET_ID } from '../core/ui/boot_sheet';
 import { FIRST_CHARACTERS } from '../ui/summary/first_screenful';
 import { unaskedLanguage } from '../ui/summary/language_note';
 import { plainHeading, plainParagraphs } from '../ui/summary/plain_markdown';
@@ -21,13 +21,17 @@ export interface PictureRequest {
  */
 export function drawSummaryPicture(summary: SummaryData, request: PictureRequest): boolean {
   const card = document.getElementById(BOOT_SHEET_ID)?.querySelector('.card');
-  const reading = card?.querySelector<HTMLElement>('.reading');
-  if (!card || !reading || card.classList.contains('drawn')) return false;
+  const template = document.getElementById(BOOT_READING_ID);
+  if (!card || !(template instanceof HTMLTemplateElement)) return false;
   if (summary.output.trim() === '') return false;
   if (unaskedLanguage({ id: request.languageId }, summary.language) !== undefined) return false;
   const title = plainHeading(summary.title);
   const authors = summary.authors === null ? null : plainHeading(summary.authors);
   if (title === null || (summary.authors !== null && authors === null)) return false;
+
+  card.append(template.content);
+  template.remove();
+  const reading = card.querySelector<HTMLElement>('.reading')!;
 
   const root = document.documentElement.dataset;
   reading.dataset.theme = root.bootBrightness === 'dark' ? 'dark' : 'light';

@@ -7,6 +7,9 @@
  */
 export const BOOT_SHEET_ID = 'boot-sheet';
 
+/** The template in the picture's card that a summary drawn into it is made from. */
+export const BOOT_READING_ID = 'boot-sheet-reading';
+
 /** Whether the picture is still showing. */
 export function bootSheetShown(): boolean {
   return document.getElementById(BOOT_SHEET_ID) !== null;
