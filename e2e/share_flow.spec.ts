@@ -119,6 +119,8 @@ test.describe('sharing a page to the app', () => {
         paragraph: await paragraph.boundingBox(),
         colour: await paragraph.evaluate((p) => getComputedStyle(p).color),
         font: await paragraph.evaluate((p) => getComputedStyle(p).font),
+        // Set in its face, not a fallback that gives way to it later.
+        loaded: await paragraph.evaluate((p) => document.fonts.check(getComputedStyle(p).font)),
       };
       expect(scripts.count).toBeGreaterThan(0);
 
@@ -132,6 +134,7 @@ test.describe('sharing a page to the app', () => {
         paragraph: await live.first().boundingBox(),
         colour: await live.first().evaluate((p) => getComputedStyle(p).color),
         font: await live.first().evaluate((p) => getComputedStyle(p).font),
+        loaded: true,
       };
       expect(after).toEqual(before);
       // One request, taken over by the app.

@@ -4,6 +4,7 @@ import type * as ArticleStyleModule from '../src/options/article_style.ts';
 import type * as StoredSettingsModule from '../src/options/stored_settings.ts';
 import type { TextStyle } from '../src/options/text_style.ts';
 import type * as ReadingStyleModule from '../src/ui/summary/reading_style.ts';
+import { BOOT_FONTS_ID } from '../src/core/ui/boot_sheet.ts';
 import { appModule } from './app_module.ts';
 import { storedValueExpression } from './stored_setting_script.ts';
 
@@ -67,7 +68,14 @@ export function preloadReadingFonts(): Plugin {
         }
         return [
           { tag: 'script', children, injectTo: 'body' },
-          { tag: 'style', children: fontFaces(bundle, faces), injectTo: 'body' },
+          // Inert until a summary is drawn: declared from the start, the preloaded faces would
+          // hold up the picture's first paint.
+          {
+            tag: 'template',
+            attrs: { id: BOOT_FONTS_ID },
+            children: `<style>${fontFaces(bundle, faces)}</style>`,
+            injectTo: 'body',
+          },
         ];
       },
     },

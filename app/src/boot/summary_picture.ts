@@ -1,5 +1,5 @@
 import type { LanguageId, SummaryData } from '@summarize/api';
-import { BOOT_READING_ID, BOOT_SHEET_ID } from '../core/ui/boot_sheet';
+import { BOOT_FONTS_ID, BOOT_READING_ID, BOOT_SHEET_ID } from '../core/ui/boot_sheet';
 import { FIRST_CHARACTERS } from '../ui/summary/first_screenful';
 import { unaskedLanguage } from '../ui/summary/language_note';
 import { plainHeading, plainParagraphs } from '../ui/summary/plain_markdown';
@@ -29,6 +29,11 @@ export function drawSummaryPicture(summary: SummaryData, request: PictureRequest
   const authors = summary.authors === null ? null : plainHeading(summary.authors);
   if (title === null || (summary.authors !== null && authors === null)) return false;
 
+  const fonts = document.getElementById(BOOT_FONTS_ID);
+  if (fonts instanceof HTMLTemplateElement) {
+    document.head.append(fonts.content);
+    fonts.remove();
+  }
   card.append(template.content);
   template.remove();
   const reading = card.querySelector<HTMLElement>('.reading')!;

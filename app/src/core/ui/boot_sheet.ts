@@ -10,6 +10,9 @@ export const BOOT_SHEET_ID = 'boot-sheet';
 /** The template in the picture's card that a summary drawn into it is made from. */
 export const BOOT_READING_ID = 'boot-sheet-reading';
 
+/** The template of the `@font-face` rules that summary is set in. */
+export const BOOT_FONTS_ID = 'boot-sheet-fonts';
+
 /** Whether the picture is still showing. */
 export function bootSheetShown(): boolean {
   return document.getElementById(BOOT_SHEET_ID) !== null;
