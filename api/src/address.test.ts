@@ -55,8 +55,9 @@ describe('firstWebAddress on long adversarial texts', () => {
     (_, text, address) => {
       const started = performance.now();
       expect(firstWebAddress(text)).toBe(address);
-      // Quadratic trimming takes minutes here; a linear scan a few milliseconds.
-      expect(performance.now() - started).toBeLessThan(250);
+      // Quadratic trimming takes minutes here, a linear scan a few milliseconds; the bound leaves
+      // room for a loaded machine and still fails the quadratic scan by orders of magnitude.
+      expect(performance.now() - started).toBeLessThan(2_000);
     },
   );
 });
