@@ -80,6 +80,8 @@ describe('the request the page sends before the app', () => {
   it("ends with the client's time limit, as the client's own request would", async () => {
     server.hold();
     const { reply: early } = await sendEarly();
+    // In at the service before the clock starts, so a busy machine cannot leave it on the way.
+    await server.next();
     const client = new SummarizerHttpClient(server.baseAddress, undefined, 50);
     await expect(client.get(headers, query, takeEarly)).rejects.toBeInstanceOf(
       SummarizerTimeoutError,
