@@ -26,8 +26,8 @@ import {
   type HistoryFormat,
 } from './history_transfer';
 import { matchesSearch } from './history_search';
+import { KeptEntryLines } from './KeptEntryLines';
 import { keptEntryText } from './kept_entry_text';
-import entryStyles from './kept_entry.module.css';
 import { useKeptSummaryNavigation } from './kept_summary_navigation';
 import { useKeptSummaries, useLatestKeepFailed } from './use_kept_summaries';
 import { useUndoBar } from './use_undo_bar';
@@ -191,7 +191,7 @@ export function HistoryScreen() {
       )}
       <ul ref={list} className={styles.list} aria-label={texts.keptSummaries}>
         {shown.map((entry, index) => {
-          const { title, titleDirection, options, meta } = keptEntryText(entry);
+          const text = keptEntryText(entry);
           return (
             <li key={entry.id} className={styles.row}>
               <button
@@ -200,17 +200,16 @@ export function HistoryScreen() {
                 data-row-open={entry.id}
                 onClick={() => openKept(entry)}
               >
-                <span className={styles.title} dir={titleDirection}>
-                  {title}
-                  {/* Heard between the title and its line, which the eye sees apart. */}
-                  <span className={entryStyles.separator}>{texts.keptSummaryNameSeparator}</span>
-                </span>
-                <span className={styles.meta}>{meta}</span>
+                <KeptEntryLines
+                  text={text}
+                  titleClassName={styles.title}
+                  metaClassName={styles.meta}
+                />
               </button>
               <button
                 type="button"
                 className={styles.delete}
-                aria-label={texts.deleteKeptSummary(title, options)}
+                aria-label={texts.deleteKeptSummary(text.title, text.options)}
                 onClick={() => void remove(entry, index)}
               >
                 <DeleteIcon aria-hidden focusable={false} />

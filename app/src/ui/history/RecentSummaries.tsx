@@ -1,6 +1,6 @@
 import { useLocalization } from '../../core/extensions/localization';
+import { KeptEntryLines } from './KeptEntryLines';
 import { keptEntryText } from './kept_entry_text';
-import entryStyles from './kept_entry.module.css';
 import { useKeptSummaryNavigation } from './kept_summary_navigation';
 import { useKeptSummaries, useLatestKeepFailed } from './use_kept_summaries';
 import styles from './RecentSummaries.module.css';
@@ -56,7 +56,7 @@ export function RecentSummaries() {
       {latestNotKept && <p className={styles.warning}>{texts.historyLatestNotKept}</p>}
       <ul className={styles.list}>
         {recent.map((entry) => {
-          const { title, titleDirection, meta } = keptEntryText(entry);
+          const text = keptEntryText(entry);
           return (
             <li key={entry.id}>
               <button
@@ -65,12 +65,11 @@ export function RecentSummaries() {
                 aria-haspopup="dialog"
                 onClick={() => openKept(entry)}
               >
-                <span className={styles.entryTitle} dir={titleDirection}>
-                  {title}
-                  {/* Heard between the title and its line, which the eye sees apart. */}
-                  <span className={entryStyles.separator}>{texts.keptSummaryNameSeparator}</span>
-                </span>
-                <span className={styles.meta}>{meta}</span>
+                <KeptEntryLines
+                  text={text}
+                  titleClassName={styles.entryTitle}
+                  metaClassName={styles.meta}
+                />
               </button>
             </li>
           );
