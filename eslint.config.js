@@ -94,6 +94,7 @@ const APP_LAYERS = {
     'core/data/remote',
     'core/routing',
     'core/ui',
+    'model',
     'options',
     'platform',
     'ui/summary',

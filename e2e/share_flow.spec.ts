@@ -142,6 +142,33 @@ test.describe('sharing a page to the app', () => {
     });
   }
 
+  test('a summary with nothing readable that comes before the scripts is not drawn by the page', async ({
+    page,
+    sharePage,
+    shareSheet,
+    service,
+  }) => {
+    const scripts = await holdScripts(page);
+    const pageUrl = service.uniquePageUrl('fail-markup');
+    await sharePage.startOpening({ url: pageUrl });
+    // The reply is in, and the page has looked at it, before the app's scripts come.
+    await page.waitForFunction(async () => {
+      type Early = { request?: { reply: Promise<unknown> } };
+      const early = (window as unknown as { __summarizeEarlySummary?: Early })
+        .__summarizeEarlySummary;
+      if (early?.request === undefined) return false;
+      await early.request.reply;
+      return true;
+    });
+    await expect(sharePage.loadingPictureIndicator).toBeVisible();
+    await expect(sharePage.loadingPicture.locator('h1')).toHaveCount(0);
+
+    await scripts.release();
+    await expect(
+      shareSheet.sheets.getByText('The summary service sent an empty summary.').first(),
+    ).toBeVisible();
+  });
+
   test('the page itself sends the summary request with the stored options, before any script has loaded', async ({
     page,
     sharePage,

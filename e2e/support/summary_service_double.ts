@@ -30,7 +30,8 @@
  *                    as after a cause went away; <problem> is one of the service's error codes
  *                    (once-unauthorized, once-nothing_readable), a way the page's fetch failed, as
  *                    the service reports it (`PAGE_PROBLEMS`: page-404, page-refused…), or
- *                    `empty` (200 with an empty title and an output of white space). Errors of
+ *                    `empty` (200 with an empty title and an output of white space), or
+ *                    `markup` (200 with a title and an output of only raw HTML). Errors of
  *                    429 and 503 carry `Retry-After: 30`, as the service's do
  *   fail-<problem>   the same failure to every request
  * A page address that is not an absolute URL gets 400; a missing or wrong token gets 401.
@@ -195,6 +196,10 @@ function failureReply(problem: string, pageUrl: string, query: URLSearchParams):
     const data: SummaryData = { ...summaryFor(pageUrl, query), title: '', output: ' \n\n ' };
     const reply: SummaryReply = { meta: { id: 'double-empty', node: 'e2e-double', ms: 1 }, data };
     return json(200, reply);
+  }
+  if (problem === 'markup') {
+    const data: SummaryData = { ...summaryFor(pageUrl, query), output: '<div><br></div>' };
+    return json(200, { meta: { id: 'double-markup', node: 'e2e-double', ms: 1 }, data });
   }
   const pageProblem = PAGE_PROBLEMS[problem];
   if (pageProblem !== undefined) {

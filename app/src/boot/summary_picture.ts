@@ -1,5 +1,6 @@
 import type { LanguageId, SummaryData } from '@summarize/api';
 import { BOOT_FONTS_ID, BOOT_READING_ID, BOOT_SHEET_ID } from '../core/ui/boot_sheet';
+import { isEmptyOutput } from '../model/empty_output';
 import { FIRST_CHARACTERS } from '../ui/summary/first_screenful';
 import { unaskedLanguage } from '../ui/summary/language_note';
 import { plainHeading, plainParagraphs } from '../ui/summary/plain_markdown';
@@ -23,7 +24,8 @@ export function drawSummaryPicture(summary: SummaryData, request: PictureRequest
   const card = document.getElementById(BOOT_SHEET_ID)?.querySelector('.card');
   const template = document.getElementById(BOOT_READING_ID);
   if (!card || !(template instanceof HTMLTemplateElement)) return false;
-  if (summary.output.trim() === '') return false;
+  // The app takes such a summary for a failure; drawing its title first would show one briefly.
+  if (isEmptyOutput(summary.output)) return false;
   if (unaskedLanguage({ id: request.languageId }, summary.language) !== undefined) return false;
   const title = plainHeading(summary.title);
   const authors = summary.authors === null ? null : plainHeading(summary.authors);
